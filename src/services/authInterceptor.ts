@@ -1,0 +1,119 @@
+import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { ApiConfig } from '../config/apiConfig';
+import { isJsonObject } from '../models/json';
+import { ApiError } from './apiError';
+import { QueuedHook, type HookHandler } from './queuedHook';
+import { StorageService } from './storageService';
+
+export interface AuthInterceptorContext {
+  /** The shared client's base address at this moment. */
+  currentBaseUrl(): string;
+  /** A new client without interceptor, base address or default headers. */
+  bareClient(): AxiosInstance;
+  /** Asks the authentication state to sign the user out; it decides whether that happens. */
+  triggerForceLogout(): void;
+}
+
+export interface AuthInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+  onError(error: unknown): Promise<AxiosResponse>;
+}
+
+interface RenewedTokens {
+  access: string;
+  refresh: string | undefined;
+}
+
+/** Both members are checked before either token is kept. */
+function readRenewal(body: unknown): RenewedTokens {
+  if (!isJsonObject(body)) throw new TypeError('The token renewal answer is not an object');
+  const { access, refresh } = body;
+  if (typeof access !== 'string') throw new TypeError('The token renewal answer has no access token');
+  if (refresh !== undefined && refresh !== null && typeof refresh !== 'string') {
+    throw new TypeError('The token renewal answer has an unusable refresh token');
+  }
+  return { access, refresh: typeof refresh === 'string' ? refresh : undefined };
+}
+
+function headerOf(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  const found = Object.keys(headers).find((key) => key.toLowerCase() === wanted);
+  return found === undefined ? undefined : headers[found];
+}
+
+/**
+ * Adds the bearer token to every request; on a 401 renews the token once with the refresh token
+ * and repeats the refused request. Failed requests are handled one at a time: a 401 that arrives
+ * while a renewal is under way is handed back as it is, without a renewal or a sign-out of its own.
+ */
+export function createAuthInterceptor(context: AuthInterceptorContext): AuthInterceptor {
+  let isRefreshing = false;
+
+  const onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const headers = AxiosHeaders.from(config.headers);
+    // A request that brings its own credentials (the sign-out notification) keeps them.
+    if (!headers.has('Authorization')) {
+      const token = StorageService.accessToken;
+      if (token !== undefined) headers.set('Authorization', `Bearer ${token}`);
+    }
+    config.headers = headers;
+    return config;
+  };
+
+  const renewAndRepeat = async (
+    refused: ApiError,
+    refreshToken: string,
+    handler: HookHandler<AxiosResponse>,
+  ) => {
+    isRefreshing = true;
+    try {
+      const renewal = await context
+        .bareClient()
+        .post(
+          `${context.currentBaseUrl()}/auth/refresh/`,
+          { refresh: refreshToken },
+          { headers: { 'Content-Type': 'application/json', 'X-Client-Platform': ApiConfig.clientPlatform } },
+        );
+      const tokens = readRenewal(renewal.data);
+      await StorageService.saveAccessToken(tokens.access);
+      if (tokens.refresh !== undefined) await StorageService.saveRefreshToken(tokens.refresh);
+
+      if (!refused.config) throw refused;
+      const repeat = refused.config;
+      repeat.headers = AxiosHeaders.from(repeat.headers).set('Authorization', `Bearer ${tokens.access}`);
+      const repeated = await context.bareClient().request(repeat);
+      handler.resolve(repeated);
+    } catch (failure) {
+      if (failure instanceof ApiError) {
+        if (failure.status === 401) context.triggerForceLogout();
+        handler.reject(failure);
+      } else {
+        // An answer that cannot be used means the session cannot continue.
+        context.triggerForceLogout();
+        handler.reject(refused);
+      }
+    } finally {
+      isRefreshing = false;
+    }
+  };
+
+  const handleError = (error: unknown, handler: HookHandler<AxiosResponse>): void | Promise<void> => {
+    if (!(error instanceof ApiError) || error.status !== 401) return handler.reject(error);
+    if (error.request.url.includes('/auth/refresh/')) {
+      context.triggerForceLogout();
+      return handler.reject(error);
+    }
+    const carriedBearer = (headerOf(error.request.headers, 'Authorization') ?? '') !== '';
+    if (isRefreshing) return handler.reject(error);
+    const refreshToken = StorageService.refreshToken;
+    if (refreshToken === undefined) {
+      if (carriedBearer) context.triggerForceLogout();
+      return handler.reject(error);
+    }
+    return renewAndRepeat(error, refreshToken, handler);
+  };
+
+  const errorHook = new QueuedHook<unknown, AxiosResponse>(handleError);
+  return { onRequest, onError: (error) => errorHook.run(error) };
+}
