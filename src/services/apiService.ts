@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { ApiConfig } from '../config/apiConfig';
 import { createAuthInterceptor } from './authInterceptor';
@@ -10,7 +10,7 @@ let dio: AxiosInstance | undefined;
 
 // Bodies are encoded and decoded by the adapter, so axios must leave them as they are.
 function bareDio(): AxiosInstance {
-  return axios.create({ adapter: fetchAdapter, transformRequest: [], transformResponse: [] });
+  return create({ adapter: fetchAdapter, transformRequest: [], transformResponse: [] });
 }
 
 function triggerForceLogout(): void {
@@ -22,7 +22,7 @@ function triggerForceLogout(): void {
 }
 
 function createDio(): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     baseURL: ApiConfig.baseUrl,
     headers: { 'Content-Type': 'application/json', 'X-Client-Platform': ApiConfig.clientPlatform },
     adapter: fetchAdapter,
