@@ -23,7 +23,7 @@ const renewalCalls: { body: unknown; headers: Record<string, string> }[] = [];
 const repetitionCalls: { url: string; method: string; body: string; headers: Record<string, string> }[] = [];
 
 function answer(a: Answer, okBody: unknown): Promise<Response> | Response {
-  if (a === 'ok') return HttpResponse.json(okBody);
+  if (a === 'ok') return HttpResponse.json(okBody as object);
   if (a === 'network') return HttpResponse.error();
   if (a === 'stall') return delay('infinite').then(() => HttpResponse.json({}));
   if (typeof a === 'number') return HttpResponse.json({ detail: `status ${a}` }, { status: a });
