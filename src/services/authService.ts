@@ -1,0 +1,133 @@
+import { ApiConfig } from '../config/apiConfig';
+import { isJsonObject, type JsonObject } from '../models/json';
+import { User } from '../models/user';
+import { ApiService } from './apiService';
+import { StorageService } from './storageService';
+
+/** A sign-in step that cannot go on; its message is meant for the user as it is. */
+export class AuthStateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AuthStateError';
+  }
+}
+
+export interface LoginResult {
+  readonly user: User;
+  /** The password was accepted and the service now wants the second-factor code. */
+  readonly totpRequired: boolean;
+}
+
+export const TWO_FACTOR_SETUP_MESSAGE =
+  'Two-factor authentication setup is required for your role. Please set it up on the web dashboard, then sign in here.';
+export const NO_PENDING_TOTP_MESSAGE = 'No pending TOTP login — please sign in again.';
+
+/** Identifies a password sign-in waiting for its code; memory only. */
+let pendingPreAuthToken: string | undefined;
+
+/** The user object inside an answer: its "user" member when that is an object, else the answer itself. */
+function unwrapUser(body: unknown): JsonObject {
+  if (!isJsonObject(body)) return {};
+  const user = body.user;
+  return isJsonObject(user) ? user : body;
+}
+
+// When the service sends the user's members beside the tokens, the answer itself is the user
+// object; the tokens must not travel with it into the stored copy.
+const CREDENTIAL_MEMBERS = new Set(['access', 'refresh', 'pre_auth_token']);
+
+function storableUserJson(user: JsonObject): string {
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(user).filter(([name]) => !CREDENTIAL_MEMBERS.has(name))),
+  );
+}
+
+function requireText(body: JsonObject, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string') throw new TypeError(`The service's answer has no usable "${name}"`);
+  return value;
+}
+
+export const AuthService = {
+  async login(email: string, password: string): Promise<LoginResult> {
+    const { data: body } = await ApiService.client.post('/auth/login/', { email, password });
+    if (!isJsonObject(body)) throw new TypeError('The sign-in answer is not an object');
+    const userJson = unwrapUser(body);
+    const totpRequired = body.totp_required === true;
+
+    await StorageService.saveLastEmail(email.trim().toLowerCase());
+
+    if (body.mfa_setup_only === true || body.require_2fa_setup === true) {
+      const message = body.require_2fa_message;
+      throw new AuthStateError(typeof message === 'string' ? message : TWO_FACTOR_SETUP_MESSAGE);
+    }
+
+    // The user is read before anything is kept, so an unreadable user leaves no token or record behind.
+    const user = User.fromJson(userJson);
+
+    if (totpRequired) {
+      const token = body.pre_auth_token;
+      if (token !== undefined && token !== null && typeof token !== 'string') {
+        throw new TypeError('The sign-in answer has an unusable "pre_auth_token"');
+      }
+      pendingPreAuthToken = token ?? undefined;
+      await StorageService.saveUserData(storableUserJson(userJson));
+      return { user, totpRequired: true };
+    }
+
+    const access = requireText(body, 'access');
+    const refresh = requireText(body, 'refresh');
+    await Promise.all([
+      StorageService.saveAccessToken(access),
+      StorageService.saveRefreshToken(refresh),
+      StorageService.saveUserData(storableUserJson(userJson)),
+    ]);
+    return { user, totpRequired: false };
+  },
+
+  async verifyTotp(code: string): Promise<void> {
+    const preAuthToken = pendingPreAuthToken;
+    if (preAuthToken === undefined) throw new AuthStateError(NO_PENDING_TOTP_MESSAGE);
+    const { data: body } = await ApiService.client.post('/users/2fa/verify-login/', {
+      pre_auth_token: preAuthToken,
+      code,
+    });
+    if (!isJsonObject(body)) throw new TypeError('The code verification answer is not an object');
+    const access = requireText(body, 'access');
+    const refresh = requireText(body, 'refresh');
+    await Promise.all([StorageService.saveAccessToken(access), StorageService.saveRefreshToken(refresh)]);
+    pendingPreAuthToken = undefined;
+  },
+
+  /** Forgets a password sign-in that was waiting for its code. */
+  clearPendingPreAuthToken(): void {
+    pendingPreAuthToken = undefined;
+  },
+
+  get hasPendingTotp(): boolean {
+    return pendingPreAuthToken !== undefined;
+  },
+
+  /** Tells the service that the session ended; the caller ignores every failure. */
+  async notifyServerLogout(accessToken?: string, refreshToken?: string): Promise<void> {
+    await ApiService.client.post(
+      '/auth/logout/',
+      refreshToken !== undefined ? { refresh: refreshToken } : undefined,
+      {
+        headers: accessToken !== undefined ? { Authorization: `Bearer ${accessToken}` } : {},
+        limits: {
+          connectMs: ApiConfig.connectTimeoutMs,
+          sendMs: ApiConfig.logoutTimeoutMs,
+          receiveMs: ApiConfig.logoutTimeoutMs,
+        },
+      },
+    );
+  },
+
+  async fetchMe(): Promise<User> {
+    const { data: body } = await ApiService.client.get('/users/me/');
+    const userJson = unwrapUser(body);
+    await StorageService.saveUserData(storableUserJson(userJson));
+    return User.fromJson(userJson);
+  },
+};
