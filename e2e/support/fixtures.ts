@@ -1,0 +1,157 @@
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import fs from 'fs';
+import http from 'http';
+import path from 'path';
+
+export { expect };
+
+const SCREENSHOT_DIR = path.join(__dirname, '..', 'screenshots');
+
+function requireEnv(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+  return value;
+}
+
+/** One call the stand-in service received, as its control API lists it. */
+export interface ServiceCall {
+  method: string;
+  host: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  hasBearer: boolean;
+}
+
+export interface ControlReply {
+  status: number;
+  body: unknown;
+}
+
+/** Talks to the stand-in service's control endpoints on its apex host. */
+export interface ServiceControl {
+  /** The apex address, e.g. http://localhost:18787 */
+  url: string;
+  port: number;
+  /** Restores the seed data and clears faults and the call list. */
+  reset(): Promise<void>;
+  /** The calls received since the last reset, oldest first. */
+  calls(): Promise<ServiceCall[]>;
+  /** Any other control call, for switches not wrapped here; the path is relative to /__control/. */
+  send(method: HttpMethod, controlPath: string, body?: unknown): Promise<ControlReply>;
+  /** A plain request to the apex host, as a client would send it (it is recorded like one). */
+  raw(method: HttpMethod, fullPath: string, body?: unknown): Promise<ControlReply>;
+}
+
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
+
+function controlClient(serviceUrl: string): ServiceControl {
+  const { port, host } = new URL(serviceUrl);
+  // Node's resolver may not map every loopback name, so connect to 127.0.0.1 and name the apex host.
+  const raw: ServiceControl['raw'] = (method, fullPath, body) =>
+    new Promise((resolve, reject) => {
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: Number(port),
+          method,
+          path: fullPath,
+          headers: {
+            Host: host,
+            Accept: 'application/json',
+            ...(payload === undefined
+              ? {}
+              : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => {
+            let parsed: unknown = text;
+            try {
+              parsed = text === '' ? null : JSON.parse(text);
+            } catch {
+              // keep the raw text
+            }
+            resolve({ status: res.statusCode ?? 0, body: parsed });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+
+  const send: ServiceControl['send'] = (method, controlPath, body) =>
+    raw(method, `/__control/${controlPath.replace(/^\//, '')}`, body);
+
+  const expectOk = (what: string, reply: ControlReply): ControlReply => {
+    if (reply.status < 200 || reply.status >= 300) {
+      throw new Error(`control ${what} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+    }
+    return reply;
+  };
+
+  return {
+    url: serviceUrl,
+    port: Number(port),
+    send,
+    raw,
+    reset: async () => {
+      expectOk('reset', await send('POST', 'reset'));
+    },
+    calls: async () => {
+      const { body } = expectOk('calls', await send('GET', 'calls'));
+      const list = Array.isArray(body) ? body : (body as { calls?: unknown })?.calls;
+      if (!Array.isArray(list)) throw new Error(`control calls answered ${JSON.stringify(body)}`);
+      return list as ServiceCall[];
+    },
+  };
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 80);
+}
+
+/**
+ * Saves a viewport-sized screenshot under e2e/screenshots/, named after the test and `name`,
+ * and attaches it to the report.
+ */
+export async function snap(page: Page, name: string): Promise<string> {
+  const info = test.info();
+  const spec = path.basename(info.file).replace(/\.spec\.ts$/, '');
+  const file = path.join(
+    SCREENSHOT_DIR,
+    `${slug(spec)}--${slug(info.titlePath.slice(1).join(' '))}--${slug(name)}.png`,
+  );
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: file });
+  await info.attach(name, { path: file, contentType: 'image/png' });
+  return file;
+}
+
+interface Fixtures {
+  service: ServiceControl;
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(requireEnv('E2E_WEB_URL', process.env.E2E_WEB_URL));
+  },
+  // Every test starts from the seed, whether or not it asks for the control client.
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const control = controlClient(requireEnv('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL));
+      await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
+});

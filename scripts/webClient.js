@@ -1,0 +1,211 @@
+// Running the pieces of a local trial: the stand-in service, the web export of the client, and
+// free loopback ports. Shared by `npm start`, the browser tests and the start-up benchmark.
+const { spawn } = require('child_process');
+const crypto = require('crypto');
+const fs = require('fs');
+const net = require('net');
+const path = require('path');
+
+const ROOT = path.resolve(__dirname, '..');
+
+function bin(name) {
+  return path.join(ROOT, 'node_modules', '.bin', name);
+}
+
+/** Resolves with port when it is free on the loopback, otherwise with a free port the system picks. */
+function findFreePort(preferred = 0) {
+  const tryListen = (port) =>
+    new Promise((resolve, reject) => {
+      const probe = net.createServer();
+      probe.unref();
+      probe.once('error', reject);
+      probe.listen(port, '127.0.0.1', () => {
+        const bound = probe.address().port;
+        probe.close(() => resolve(bound));
+      });
+    });
+  return tryListen(preferred).catch(() => tryListen(0));
+}
+
+function canConnect(port, host) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port, host });
+    const done = (ok) => {
+      socket.destroy();
+      resolve(ok);
+    };
+    socket.once('connect', () => done(true));
+    socket.once('error', () => done(false));
+    socket.setTimeout(1000, () => done(false));
+  });
+}
+
+/** Waits until something accepts connections on port; fails if `child` exits first or time runs out. */
+async function waitForPort(port, { child, timeoutMs = 60_000 } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  let exited = null;
+  if (child) child.once('exit', (code, signal) => (exited = { code, signal }));
+  while (Date.now() < deadline) {
+    if (exited) {
+      throw new Error(
+        `the stand-in service stopped before it listened (exit ${exited.code ?? exited.signal})`,
+      );
+    }
+    if ((await canConnect(port, '127.0.0.1')) || (await canConnect(port, '::1'))) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`nothing listened on port ${port} within ${Math.round(timeoutMs / 1000)} s`);
+}
+
+/** Sends signal to the child's whole process group (it was spawned detached), ignoring a gone group. */
+function signalGroup(child, signal) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    try {
+      child.kill(signal);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Stops a detached child and everything it started: TERM, then KILL after graceMs. */
+function stopChild(child, graceMs = 5000) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), graceMs);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    signalGroup(child, 'SIGTERM');
+  });
+}
+
+/**
+ * Starts `tsx server/main.ts` on port. `stdio` is passed to spawn; `entry` exists for trying a
+ * different service file. Returns the child, a promise that it listens, and stop().
+ */
+function startService({
+  port,
+  stdio = 'inherit',
+  entry = process.env.SERVICE_ENTRY || 'server/main.ts',
+  env = {},
+}) {
+  const child = spawn(bin('tsx'), [entry], {
+    cwd: ROOT,
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio,
+    detached: true,
+  });
+  const ready = waitForPort(port, { child });
+  // Keep an unhandled rejection from surfacing before a caller awaits `ready`.
+  ready.catch(() => {});
+  return { child, ready, stop: () => stopChild(child) };
+}
+
+function hashTree(hash, dir) {
+  let entries;
+  try {
+    entries = fs.readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      hashTree(hash, full);
+    } else if (entry.isFile()) {
+      hash.update(path.relative(ROOT, full));
+      hash.update(fs.readFileSync(full));
+    }
+  }
+}
+
+/** What the exported bundle depends on: the service domain, every EXPO_PUBLIC_ setting and the sources. */
+function buildKey(serviceDomain) {
+  const hash = crypto.createHash('sha256');
+  hash.update(`domain=${serviceDomain}\n`);
+  for (const name of Object.keys(process.env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_') && name !== 'EXPO_PUBLIC_SERVICE_DOMAIN') {
+      hash.update(`${name}=${process.env[name]}\n`);
+    }
+  }
+  for (const file of [
+    'app.json',
+    'package.json',
+    'package-lock.json',
+    'babel.config.js',
+    'metro.config.js',
+    'tsconfig.json',
+  ]) {
+    const full = path.join(ROOT, file);
+    if (fs.existsSync(full)) {
+      hash.update(file);
+      hash.update(fs.readFileSync(full));
+    }
+  }
+  hashTree(hash, path.join(ROOT, 'src'));
+  hashTree(hash, path.join(ROOT, 'assets'));
+  return hash.digest('hex');
+}
+
+const KEY_FILE = '.build-key';
+
+/** Runs `expo export` for the web into outDir, with the client pointed at serviceDomain. */
+function buildWeb({ serviceDomain, outDir, stdio = 'inherit' }) {
+  const child = spawn(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SERVICE_DOMAIN: serviceDomain,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+    stdio,
+    detached: true,
+  });
+  const done = new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`the web export failed (exit ${code ?? signal})`)),
+    );
+  });
+  done.catch(() => {});
+  return { child, done, stop: () => stopChild(child) };
+}
+
+/**
+ * Builds into outDir unless it already holds a build of the same sources for the same service
+ * domain. Resolves with true when it built, false when the kept build was still good.
+ */
+async function ensureWebBuild({ serviceDomain, outDir, stdio = 'inherit', onChild }) {
+  const absOut = path.resolve(ROOT, outDir);
+  const key = buildKey(serviceDomain);
+  const keyFile = path.join(absOut, KEY_FILE);
+  const kept =
+    fs.existsSync(path.join(absOut, 'index.html')) && fs.existsSync(keyFile)
+      ? fs.readFileSync(keyFile, 'utf8')
+      : '';
+  if (kept === key) return false;
+  fs.rmSync(keyFile, { force: true });
+  const build = buildWeb({ serviceDomain, outDir: absOut, stdio });
+  if (onChild) onChild(build);
+  await build.done;
+  fs.writeFileSync(keyFile, key);
+  return true;
+}
+
+module.exports = {
+  ROOT,
+  findFreePort,
+  waitForPort,
+  startService,
+  stopChild,
+  buildWeb,
+  ensureWebBuild,
+  buildKey,
+};
