@@ -15,9 +15,24 @@ test('the web build is served at every client-side path and renders in the phone
   await snap(page, 'first-screen');
 });
 
-test('a reset leaves the stand-in service with no recorded calls', async ({ service }) => {
-  await service.raw('GET', '/api/users/me/');
-  expect((await service.calls()).length).toBeGreaterThan(0);
+test('the control client records calls, switches a fault on for one call, and resets', async ({
+  service,
+}) => {
+  await service.addFault({
+    method: 'GET',
+    path: '/api/users/me/',
+    once: true,
+    respond: { status: 503, body: {} },
+  });
+  expect((await service.raw('GET', '/api/users/me/')).status).toBe(503);
+  expect((await service.raw('GET', '/api/users/me/')).status).not.toBe(503);
+
+  const calls = await service.calls();
+  expect(calls.map((c) => [c.method, c.path, c.faulted, c.hasBearer])).toEqual([
+    ['GET', '/api/users/me/', true, false],
+    ['GET', '/api/users/me/', false, false],
+  ]);
+
   await service.reset();
   expect(await service.calls()).toEqual([]);
 });

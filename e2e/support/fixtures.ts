@@ -15,11 +15,48 @@ function requireEnv(name: string, value: string | undefined): string {
 
 /** One call the stand-in service received, as its control API lists it. */
 export interface ServiceCall {
+  seq: number;
   method: string;
+  /** The Host header as sent, e.g. acme.localhost:18787 */
   host: string;
+  /** Without the query, e.g. /api/tickets/ */
   path: string;
   query: Record<string, string | string[]>;
   hasBearer: boolean;
+  /** null until answered, and for a dropped call */
+  status: number | null;
+  dropped: boolean;
+  faulted: boolean;
+  at: string;
+}
+
+/** A fault switch: which calls it matches, how often, and what happens to them. */
+export interface FaultSpec {
+  method?: string;
+  /** Glob on the path: "*" within one segment, "**" across segments. */
+  path?: string;
+  pathRegex?: string;
+  /** A workspace slug, or "apex". */
+  host?: string;
+  times?: number;
+  once?: boolean;
+  delayMs?: number;
+  respond?: { status: number; body?: unknown; contentType?: string };
+  malformed?: 'html' | 'wrong_types' | 'truncated';
+  status?: number;
+  drop?: boolean;
+}
+
+export interface TokenLifetimes {
+  accessSeconds: number;
+  refreshSeconds: number;
+  preAuthSeconds: number;
+}
+
+export interface DemoAccounts {
+  password: string;
+  totpSecret: string;
+  accounts: { email: string; workspaces: unknown; notes: string; twoFactor: unknown }[];
 }
 
 export interface ControlReply {
@@ -36,6 +73,16 @@ export interface ServiceControl {
   reset(): Promise<void>;
   /** The calls received since the last reset, oldest first. */
   calls(): Promise<ServiceCall[]>;
+  clearCalls(): Promise<void>;
+  /** Adds a fault and resolves with its id. */
+  addFault(fault: FaultSpec): Promise<string>;
+  /** Clears one fault, or all of them. */
+  clearFaults(id?: string): Promise<void>;
+  /** Lifetimes of tokens issued from now on. */
+  setLifetimes(lifetimes: Partial<TokenLifetimes>): Promise<TokenLifetimes>;
+  /** Makes every outstanding token of these kinds stale at once; resolves with how many. */
+  expireTokens(kinds?: ('access' | 'refresh' | 'pre_auth')[]): Promise<number>;
+  accounts(): Promise<DemoAccounts>;
   /** Any other control call, for switches not wrapped here; the path is relative to /__control/. */
   send(method: HttpMethod, controlPath: string, body?: unknown): Promise<ControlReply>;
   /** A plain request to the apex host, as a client would send it (it is recorded like one). */
@@ -103,10 +150,30 @@ function controlClient(serviceUrl: string): ServiceControl {
     },
     calls: async () => {
       const { body } = expectOk('calls', await send('GET', 'calls'));
-      const list = Array.isArray(body) ? body : (body as { calls?: unknown })?.calls;
+      const list = (body as { calls?: unknown } | null)?.calls;
       if (!Array.isArray(list)) throw new Error(`control calls answered ${JSON.stringify(body)}`);
       return list as ServiceCall[];
     },
+    clearCalls: async () => {
+      expectOk('calls/clear', await send('POST', 'calls/clear'));
+    },
+    addFault: async (fault) => {
+      const { body } = expectOk('faults', await send('POST', 'faults', fault));
+      const id = (body as { id?: unknown } | null)?.id;
+      if (typeof id !== 'string') throw new Error(`control faults answered ${JSON.stringify(body)}`);
+      return id;
+    },
+    clearFaults: async (id) => {
+      expectOk('faults/clear', await send('POST', 'faults/clear', id === undefined ? {} : { id }));
+    },
+    setLifetimes: async (lifetimes) => {
+      return expectOk('lifetimes', await send('POST', 'lifetimes', lifetimes)).body as TokenLifetimes;
+    },
+    expireTokens: async (kinds) => {
+      const { body } = expectOk('tokens/expire', await send('POST', 'tokens/expire', kinds ? { kinds } : {}));
+      return Number((body as { expired?: unknown } | null)?.expired ?? 0);
+    },
+    accounts: async () => expectOk('accounts', await send('GET', 'accounts')).body as DemoAccounts,
   };
 }
 
