@@ -21,12 +21,15 @@ const esmPackages = [
   '@open-draft',
   'msw',
   '@mswjs',
+  // otplib's crypto and base32 plugins (used by the stand-in service) are ESM-only.
+  '@noble',
+  '@scure',
 ];
 
 module.exports = {
   preset: 'jest-expo',
   rootDir: __dirname,
-  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/jest'],
+  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/jest', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   cacheDirectory: path.join(__dirname, '.jest-cache'),

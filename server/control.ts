@@ -1,0 +1,419 @@
+/*
+ * Control API of the stand-in service, for tests. Served on the apex host
+ * only (http://localhost:PORT or http://127.0.0.1:PORT); on a workspace host
+ * every /__control/ path is 404. Bodies are JSON. Control calls are neither
+ * recorded nor subject to faults. CORS preflights are never recorded nor
+ * faulted either: they are the browser's, not the client's.
+ *
+ *   POST /__control/reset
+ *       Back to the seed: data, tokens, token lifetimes, second-factor
+ *       attempt counters, faults and the call list.            -> {"ok": true}
+ *
+ *   GET  /__control/calls
+ *       Calls received since the last reset (or clear), oldest first:
+ *       {"calls": [{"seq", "method", "host", "path", "query", "hasBearer",
+ *                   "status", "dropped", "faulted", "at"}]}
+ *       "host" is the Host header as sent (acme.localhost:8787), "path" is
+ *       without the query (/api/tickets/), "query" an object of the query
+ *       members (values of members named like token, code, password, secret,
+ *       access or refresh are replaced by "[redacted]"), "status" is null
+ *       until answered and stays null for a dropped call. Never a token, code
+ *       or password.
+ *   POST /__control/calls/clear                                -> {"ok": true}
+ *
+ *   POST /__control/faults
+ *       Adds a fault; the first live fault that matches a call applies.
+ *       {
+ *         "method": "GET",               // or "*" (default): any method
+ *         "path": "/api/tickets/**",     // glob on the path without query:
+ *                                        //   "*" any characters but "/",
+ *                                        //   "**" any characters at all
+ *         "pathRegex": "^/api/tickets/\\d+/$", // instead of "path"
+ *         "host": "acme",                // optional: a slug, or "apex"
+ *         "times": 1,                    // optional: applies this many times,
+ *                                        //   then retires; absent: until cleared
+ *         "once": true,                  // shorthand for "times": 1
+ *         "delayMs": 2000,               // optional: wait before answering
+ *         // at most one of:
+ *         "respond": {"status": 500, "body": {...} | "text", "contentType": "text/html"},
+ *         "malformed": "html" | "wrong_types" | "truncated",
+ *         "status": 200,                 // optional, with "malformed": the status
+ *                                        //   to answer (html: 200; the others:
+ *                                        //   the real answer's status)
+ *         "drop": true                   // destroy the connection, no answer
+ *       }
+ *       With only "delayMs", the real answer comes after the delay.
+ *       "wrong_types" answers the real body with every leaf of the wrong kind
+ *       (numbers become strings, strings numbers, booleans numbers);
+ *       "truncated" answers the first half of the real JSON text.
+ *                                         -> 201 {"id": "f1", ...the fault}
+ *   GET  /__control/faults                  -> {"faults": [...live faults]}
+ *   POST /__control/faults/clear  {"id"?}   -> {"ok": true} (all when no id)
+ *
+ *   GET  /__control/lifetimes  -> {"accessSeconds", "refreshSeconds", "preAuthSeconds"}
+ *   POST /__control/lifetimes  {"accessSeconds"?, "refreshSeconds"?, "preAuthSeconds"?}
+ *       Lifetimes of tokens issued from now on (seconds, > 0).  -> the lifetimes
+ *   POST /__control/tokens/expire  {"kinds"?: ["access", "refresh", "pre_auth"]}
+ *       Makes every outstanding token of those kinds (default: access) stale
+ *       at once.                                              -> {"expired": n}
+ *
+ *   GET  /__control/accounts
+ *       {"password", "totpSecret", "accounts": [{"email", "workspaces",
+ *        "notes", "twoFactor"}]}
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { TokenKind } from './auth/tokens';
+import { DEMO_PASSWORD, demoAccounts, demoTotpSecret } from './demo';
+import { HttpError, asObject, notFound } from './http/errors';
+import type { Service } from './service';
+import type { Json } from './types';
+
+export const CONTROL_PREFIX = '/__control/';
+const MAX_CALLS = 10_000;
+const SENSITIVE_QUERY = /token|code|password|secret|access|refresh/i;
+
+export type MalformedKind = 'html' | 'wrong_types' | 'truncated';
+
+export interface Fault {
+  id: string;
+  method: string;
+  path?: string;
+  pathRegex?: string;
+  host?: string;
+  times: number | null;
+  delayMs: number;
+  respond?: { status: number; body?: Json; contentType?: string };
+  malformed?: MalformedKind;
+  status?: number;
+  drop?: boolean;
+}
+
+export interface CallEntry {
+  seq: number;
+  method: string;
+  host: string;
+  path: string;
+  query: Record<string, string>;
+  hasBearer: boolean;
+  status: number | null;
+  dropped: boolean;
+  faulted: boolean;
+  at: string;
+}
+
+export function globToRegExp(glob: string): RegExp {
+  let source = '';
+  for (let i = 0; i < glob.length; i += 1) {
+    const char = glob[i];
+    if (char === '*' && glob[i + 1] === '*') {
+      source += '.*';
+      i += 1;
+    } else if (char === '*') {
+      source += '[^/]*';
+    } else {
+      source += char.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+    }
+  }
+  return new RegExp(`^${source}$`);
+}
+
+export function wrongTypes(value: Json): Json {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (Array.isArray(value)) return value.map(wrongTypes);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, wrongTypes(item)]));
+  }
+  return value;
+}
+
+export const MALFORMED_HTML =
+  '<!DOCTYPE html>\n<html><head><title>Service temporarily unavailable</title></head>' +
+  '<body><h1>Service temporarily unavailable</h1><p>The gateway could not reach the application.</p></body></html>\n';
+
+function splitUrl(url: string): { path: string; query: Record<string, string> } {
+  const parsed = new URL(url, 'http://local');
+  const query: Record<string, string> = {};
+  for (const [key, value] of parsed.searchParams)
+    query[key] = SENSITIVE_QUERY.test(key) ? '[redacted]' : value;
+  return { path: parsed.pathname, query };
+}
+
+export function describeUrl(url: string): string {
+  const { path, query } = splitUrl(url);
+  const search = new URLSearchParams(query).toString();
+  return search ? `${path}?${search}` : path;
+}
+
+function positiveInteger(value: unknown, field: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw new HttpError(400, { [field]: ['Expected a whole number of 0 or more.'] });
+  }
+  return value;
+}
+
+function parseFault(body: Record<string, unknown>, id: string): Fault {
+  const method = typeof body.method === 'string' ? body.method.toUpperCase() : '*';
+  const path = typeof body.path === 'string' ? body.path : undefined;
+  const pathRegex = typeof body.pathRegex === 'string' ? body.pathRegex : undefined;
+  if ((path === undefined) === (pathRegex === undefined)) {
+    throw new HttpError(400, { path: ['Give exactly one of "path" and "pathRegex".'] });
+  }
+  if (pathRegex !== undefined) {
+    try {
+      new RegExp(pathRegex);
+    } catch {
+      throw new HttpError(400, { pathRegex: ['Not a valid regular expression.'] });
+    }
+  }
+  const times = body.once === true ? 1 : (positiveInteger(body.times, 'times') ?? null);
+  if (times === 0) throw new HttpError(400, { times: ['Must be 1 or more.'] });
+  const fault: Fault = {
+    id,
+    method,
+    path,
+    pathRegex,
+    times,
+    delayMs: positiveInteger(body.delayMs, 'delayMs') ?? 0,
+  };
+  if (typeof body.host === 'string') fault.host = body.host.toLowerCase();
+
+  const effects = ['respond', 'malformed', 'drop'].filter(
+    (key) => body[key] !== undefined && body[key] !== false,
+  );
+  if (effects.length > 1)
+    throw new HttpError(400, { non_field_errors: ['Give at most one of respond, malformed, drop.'] });
+  if (body.respond !== undefined) {
+    const respond = asObject(body.respond);
+    const status = positiveInteger(respond.status, 'respond.status');
+    if (status === undefined || status < 100 || status > 599) {
+      throw new HttpError(400, { respond: ['"status" must be an HTTP status code.'] });
+    }
+    fault.respond = { status };
+    if (respond.body !== undefined) fault.respond.body = respond.body as Json;
+    if (typeof respond.contentType === 'string') fault.respond.contentType = respond.contentType;
+  }
+  if (body.malformed !== undefined) {
+    if (body.malformed !== 'html' && body.malformed !== 'wrong_types' && body.malformed !== 'truncated') {
+      throw new HttpError(400, { malformed: ['One of "html", "wrong_types", "truncated".'] });
+    }
+    fault.malformed = body.malformed;
+    const status = positiveInteger(body.status, 'status');
+    if (status !== undefined) fault.status = status;
+  }
+  if (body.drop === true) fault.drop = true;
+  return fault;
+}
+
+export class Control {
+  private faults: Fault[] = [];
+  private calls: CallEntry[] = [];
+  private nextFault = 1;
+  private nextSeq = 1;
+
+  reset(): void {
+    this.faults = [];
+    this.calls = [];
+    this.nextFault = 1;
+    this.nextSeq = 1;
+  }
+
+  clearCalls(): void {
+    this.calls = [];
+  }
+
+  listCalls(): CallEntry[] {
+    return this.calls.map((call) => ({ ...call, query: { ...call.query } }));
+  }
+
+  record(request: FastifyRequest): CallEntry {
+    const { path, query } = splitUrl(request.url);
+    const entry: CallEntry = {
+      seq: this.nextSeq++,
+      method: request.method,
+      host: request.headers.host ?? '',
+      path,
+      query,
+      hasBearer: /^Bearer\s+\S/i.test(request.headers.authorization ?? ''),
+      status: null,
+      dropped: false,
+      faulted: false,
+      at: new Date().toISOString(),
+    };
+    this.calls.push(entry);
+    if (this.calls.length > MAX_CALLS) this.calls.shift();
+    return entry;
+  }
+
+  addFault(body: Record<string, unknown>): Fault {
+    const fault = parseFault(body, `f${this.nextFault++}`);
+    this.faults.push(fault);
+    return fault;
+  }
+
+  listFaults(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  clearFaults(id?: string): void {
+    this.faults = id === undefined ? [] : this.faults.filter((fault) => fault.id !== id);
+  }
+
+  // The fault that applies to this call, counted as used.
+  take(method: string, path: string, slug: string | null, apex: boolean): Fault | null {
+    const index = this.faults.findIndex((fault) => {
+      if (fault.method !== '*' && fault.method !== method) return false;
+      if (fault.host !== undefined && !(fault.host === 'apex' ? apex : fault.host === slug)) return false;
+      const pattern =
+        fault.pathRegex !== undefined ? new RegExp(fault.pathRegex) : globToRegExp(fault.path ?? '');
+      return pattern.test(path);
+    });
+    if (index < 0) return null;
+    const fault = this.faults[index];
+    if (fault.times !== null) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}
+
+export interface ControlTarget {
+  service: Service;
+  control: Control;
+  resetAll: () => void;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Carries out a fault before the route runs. Returns true when the call has
+// been answered (or dropped) here.
+export async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  onDrop: () => void,
+): Promise<boolean> {
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    onDrop();
+    return true;
+  }
+  if (fault.respond) {
+    const { status, body, contentType } = fault.respond;
+    reply.code(status);
+    if (body === undefined) reply.send();
+    else if (typeof body === 'string') reply.type(contentType ?? 'text/plain; charset=utf-8').send(body);
+    else reply.type(contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(body));
+    return true;
+  }
+  if (fault.malformed === 'html') {
+    reply
+      .code(fault.status ?? 200)
+      .type('text/html; charset=utf-8')
+      .send(MALFORMED_HTML);
+    return true;
+  }
+  return false;
+}
+
+// Rewrites a real answer for the "wrong_types" and "truncated" faults.
+export function malformPayload(kind: MalformedKind, payload: string): string {
+  if (kind === 'truncated') return payload.slice(0, Math.floor(payload.length / 2));
+  try {
+    return JSON.stringify(wrongTypes(JSON.parse(payload) as Json));
+  } catch {
+    return payload;
+  }
+}
+
+const TOKEN_KINDS: TokenKind[] = ['access', 'refresh', 'pre_auth'];
+
+export function registerControlRoutes(app: FastifyInstance, target: ControlTarget): void {
+  const { service, control } = target;
+  const apexOnly = (request: FastifyRequest): void => {
+    if (!request.onApexHost) throw notFound();
+  };
+  const route = (path: string): string => `${CONTROL_PREFIX}${path}`;
+
+  app.post(route('reset'), async (request) => {
+    apexOnly(request);
+    target.resetAll();
+    return { ok: true };
+  });
+
+  app.get(route('calls'), async (request) => {
+    apexOnly(request);
+    return { calls: control.listCalls() };
+  });
+
+  app.post(route('calls/clear'), async (request) => {
+    apexOnly(request);
+    control.clearCalls();
+    return { ok: true };
+  });
+
+  app.post(route('faults'), async (request, reply) => {
+    apexOnly(request);
+    return reply.code(201).send(control.addFault(asObject(request.body)));
+  });
+
+  app.get(route('faults'), async (request) => {
+    apexOnly(request);
+    return { faults: control.listFaults() };
+  });
+
+  app.post(route('faults/clear'), async (request) => {
+    apexOnly(request);
+    const body = asObject(request.body);
+    control.clearFaults(typeof body.id === 'string' ? body.id : undefined);
+    return { ok: true };
+  });
+
+  app.get(route('lifetimes'), async (request) => {
+    apexOnly(request);
+    return service.tokens.getLifetimes();
+  });
+
+  app.post(route('lifetimes'), async (request) => {
+    apexOnly(request);
+    const body = asObject(request.body);
+    const changes: Record<string, number> = {};
+    for (const key of ['accessSeconds', 'refreshSeconds', 'preAuthSeconds']) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !(value > 0) || !Number.isFinite(value)) {
+        throw new HttpError(400, { [key]: ['Expected a number of seconds greater than 0.'] });
+      }
+      changes[key] = value;
+    }
+    return service.tokens.setLifetimes(changes);
+  });
+
+  app.post(route('tokens/expire'), async (request) => {
+    apexOnly(request);
+    const body = asObject(request.body);
+    const kinds = body.kinds === undefined ? ['access'] : body.kinds;
+    if (
+      !Array.isArray(kinds) ||
+      !kinds.every((kind): kind is TokenKind => TOKEN_KINDS.includes(kind as TokenKind))
+    ) {
+      throw new HttpError(400, { kinds: [`A list of ${TOKEN_KINDS.join(', ')}.`] });
+    }
+    return { expired: service.tokens.expireAll(kinds) };
+  });
+
+  app.get(route('accounts'), async (request) => {
+    apexOnly(request);
+    return {
+      password: DEMO_PASSWORD,
+      totpSecret: demoTotpSecret(service.store),
+      accounts: demoAccounts(service.store),
+    };
+  });
+}
