@@ -1,37 +1,28 @@
 import type { DateValue } from '../utils/dates';
-import { expectObject, readDate, readInt, readString } from './json';
+import { expectObject, readDate, readInt, readString, type JsonObject } from './json';
 
 const RECORD = 'Announcement';
 
-interface AnnouncementFields {
-  title: string;
-  content: string;
-  authorName: string | undefined;
-  createdAt: DateValue | undefined;
-}
-
 /** A notice published by the workspace's administrators. */
-export class Announcement implements AnnouncementFields {
-  readonly title!: string;
+export class Announcement {
+  readonly title: string;
   /** The whole text, line breaks included. */
-  readonly content!: string;
-  readonly authorName!: string | undefined;
-  readonly createdAt!: DateValue | undefined;
+  readonly content: string;
+  readonly authorName: string | undefined;
+  readonly createdAt: DateValue | undefined;
 
-  private constructor(fields: AnnouncementFields) {
-    Object.assign(this, fields);
+  private constructor(obj: JsonObject) {
+    this.title = readString(obj, RECORD, 'title') ?? '';
+    this.content = readString(obj, RECORD, 'content') ?? '';
+    this.authorName = readString(obj, RECORD, 'author_name');
+    this.createdAt = readDate(obj, RECORD, 'created_at');
+    // Checked so a malformed body fails loudly, though no view shows them.
+    readInt(obj, RECORD, 'id');
+    readDate(obj, RECORD, 'updated_at');
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): Announcement {
-    const obj = expectObject(json, RECORD);
-    readInt(obj, RECORD, 'id');
-    readDate(obj, RECORD, 'updated_at');
-    return new Announcement({
-      title: readString(obj, RECORD, 'title') ?? '',
-      content: readString(obj, RECORD, 'content') ?? '',
-      authorName: readString(obj, RECORD, 'author_name'),
-      createdAt: readDate(obj, RECORD, 'created_at'),
-    });
+    return new Announcement(expectObject(json, RECORD));
   }
 }

@@ -1,46 +1,35 @@
 import type { DateValue } from '../utils/dates';
-import { expectObject, readDate, readFirstString, readInt, readString } from './json';
+import { expectObject, readDate, readFirstString, readInt, readString, type JsonObject } from './json';
 
 const RECORD = 'AssetRequest';
-
-interface AssetRequestFields {
-  id: number;
-  status: string;
-  assetType: string;
-  justification: string;
-  quantity: number;
-  priority: string;
-  createdAt: DateValue | undefined;
-}
+const ASSET_TYPE_MEMBERS = ['asset_type', 'requested_asset_type', 'title'] as const;
+const JUSTIFICATION_MEMBERS = ['justification', 'reason', 'description'] as const;
 
 /** A user's request for equipment. */
-export class AssetRequest implements AssetRequestFields {
-  readonly id!: number;
-  readonly status!: string;
-  readonly assetType!: string;
-  readonly justification!: string;
-  readonly quantity!: number;
-  readonly priority!: string;
-  readonly createdAt!: DateValue | undefined;
+export class AssetRequest {
+  readonly id: number;
+  readonly status: string;
+  readonly assetType: string;
+  readonly justification: string;
+  readonly quantity: number;
+  readonly priority: string;
+  readonly createdAt: DateValue | undefined;
 
-  private constructor(fields: AssetRequestFields) {
-    Object.assign(this, fields);
+  private constructor(obj: JsonObject) {
+    this.id = readInt(obj, RECORD, 'id') ?? 0;
+    this.status = readString(obj, RECORD, 'status') ?? 'pending';
+    // Service versions name these members differently; the first one sent wins, even when empty.
+    this.assetType = readFirstString(obj, RECORD, ASSET_TYPE_MEMBERS) ?? '';
+    this.justification = readFirstString(obj, RECORD, JUSTIFICATION_MEMBERS) ?? '';
+    this.quantity = readInt(obj, RECORD, 'quantity') ?? 1;
+    this.priority = readString(obj, RECORD, 'priority') ?? 'medium';
+    this.createdAt = readDate(obj, RECORD, 'created_at');
+    readString(obj, RECORD, 'notes');
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): AssetRequest {
-    const obj = expectObject(json, RECORD);
-    readString(obj, RECORD, 'notes');
-    return new AssetRequest({
-      id: readInt(obj, RECORD, 'id') ?? 0,
-      status: readString(obj, RECORD, 'status') ?? 'pending',
-      // Service versions name these members differently; the first one sent wins, even when empty.
-      assetType: readFirstString(obj, RECORD, ['asset_type', 'requested_asset_type', 'title']) ?? '',
-      justification: readFirstString(obj, RECORD, ['justification', 'reason', 'description']) ?? '',
-      quantity: readInt(obj, RECORD, 'quantity') ?? 1,
-      priority: readString(obj, RECORD, 'priority') ?? 'medium',
-      createdAt: readDate(obj, RECORD, 'created_at'),
-    });
+    return new AssetRequest(expectObject(json, RECORD));
   }
 
   get priorityDisplay(): string {

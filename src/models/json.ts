@@ -58,9 +58,9 @@ export function expectObject(json: unknown, record: string): JsonObject {
 
 /** A member's value, or undefined when it is absent or JSON null. Inherited names never count. */
 export function member(obj: JsonObject, name: string): unknown {
-  if (!hasOwn.call(obj, name)) return undefined;
   const value: unknown = obj[name];
-  return value === null ? undefined : value;
+  if (value === undefined || value === null) return undefined;
+  return hasOwn.call(obj, name) ? value : undefined;
 }
 
 /** True when the member is present and not JSON null. */
@@ -163,9 +163,24 @@ function copyJson(value: unknown, path: string, depth: number): JsonValue {
     return Object.freeze(Array.from(value, (item: unknown) => copyJson(item, path, depth + 1)));
   }
   if (isJsonObject(value)) {
-    // fromEntries defines own properties, so a "__proto__" member stays data.
-    const entries = Object.keys(value).map((key) => [key, copyJson(value[key], path, depth + 1)] as const);
-    return Object.freeze(Object.fromEntries(entries));
+    const copy: Record<string, JsonValue> = {};
+    const keys = Object.keys(value);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const item = copyJson(value[key], path, depth + 1);
+      // Plain assignment to "__proto__" would replace the prototype instead of adding a member.
+      if (key === '__proto__') {
+        Object.defineProperty(copy, key, {
+          value: item,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        copy[key] = item;
+      }
+    }
+    return Object.freeze(copy);
   }
   throw new TypeError(`${path}: expected a JSON value, got ${describe(value)}`);
 }

@@ -94,6 +94,81 @@ describe('parseDate', () => {
     );
   });
 
+  test('accepts exactly the texts of the ISO grammar', () => {
+    // The grammar written as a regular expression, the way it reads in the ISO form.
+    const grammar =
+      /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:[Zz]|[+-](\d{2})(?::?(\d{2}))?)?)?$/;
+    const inRange = (m: RegExpExecArray) => {
+      const [y, mo, d, h = 0, mi = 0, sec = 0, , oh = 0, om = 0] = m
+        .slice(1)
+        .map((x) => (x === undefined ? undefined : Number(x)));
+      const probe = new Date(0);
+      probe.setUTCFullYear(y!, mo! - 1, d!);
+      return (
+        probe.getUTCMonth() === mo! - 1 &&
+        probe.getUTCDate() === d &&
+        h! < 24 &&
+        mi! < 60 &&
+        sec! < 60 &&
+        oh! < 24 &&
+        om! < 60
+      );
+    };
+    const piece = fc.constantFrom(
+      '2024',
+      '2025',
+      '0000',
+      '9999',
+      '-',
+      '02',
+      '13',
+      '29',
+      '30',
+      '31',
+      '00',
+      '1',
+      'T',
+      ' ',
+      't',
+      ':',
+      '07',
+      '23',
+      '24',
+      '59',
+      '60',
+      '.',
+      ',',
+      '5',
+      '123456',
+      'Z',
+      'z',
+      '+',
+      '-',
+      '05',
+      '30',
+      '0530',
+      'x',
+    );
+    const valid = fc.constantFrom(
+      '2024-02-29',
+      '2025-03-05T14:07',
+      '2025-03-05 14:07:09.5Z',
+      '2025-03-05T01:07:00+05:30',
+    );
+    const text = fc.oneof(
+      fc.array(piece, { maxLength: 14 }).map((parts) => parts.join('')),
+      fc.tuple(valid, fc.array(piece, { maxLength: 3 })).map(([v, tail]) => v + tail.join('')),
+      fc.tuple(valid, fc.nat(30), fc.nat(30)).map(([v, a, b]) => v.slice(0, a) + v.slice(b)),
+    );
+    fc.assert(
+      fc.property(text, (t) => {
+        const m = grammar.exec(t);
+        expect(parseDate(t) !== undefined).toBe(m !== null && inRange(m));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   test('formatIsoDate reads back to the same value', () => {
     for (const text of [
       '2025-03-05',

@@ -21,9 +21,6 @@ export interface DateValue {
   readonly isUtc: boolean;
 }
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -60,35 +57,87 @@ function civilFromDays(days: number): { year: number; month: number; day: number
 
 const MINUTES_PER_DAY = 24 * 60;
 
+const ZERO = 48;
+
+/** The value of the two digits at `at`, or -1 when either is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - ZERO;
+  const b = text.charCodeAt(at + 1) - ZERO;
+  // NaN (past the end) fails both comparisons.
+  if (!(a >= 0 && a <= 9 && b >= 0 && b <= 9)) return -1;
+  return a * 10 + b;
+}
+
+function isDigitAt(text: string, at: number): boolean {
+  const c = text.charCodeAt(at) - ZERO;
+  return c >= 0 && c <= 9;
+}
+
 /**
  * Reads an ISO-8601 date or date-time: "2025-03-05", "2025-03-05T14:07",
- * "2025-03-05 14:07:09.123", each optionally ending in "Z" or an offset such as
- * "+05:30" or "-0800". Gives undefined for any other text and for fields out of
- * range, such as 2025-02-30 or 24:00.
+ * "2025-03-05 14:07:09.123", each time optionally ending in "Z" or an offset
+ * such as "+05:30", "+0530" or "-08". Gives undefined for any other text and for
+ * fields out of range, such as 2025-02-30 or 24:00.
+ *
+ * Written by hand rather than as a regular expression: feeds read several dates
+ * per record and hundreds of records per list.
  */
 export function parseDate(text: string): DateValue | undefined {
-  const m = DATE_TIME.exec(text);
-  if (m === null) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  // Finer digits than milliseconds are dropped, not rounded, so 59.9999 stays in the same second.
-  const millisecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const length = text.length;
+  if (length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 0 || yy < 0 || month < 1 || month > 12 || day < 1) return undefined;
+  const year = century * 100 + yy;
+  if (day > daysInMonth(year, month)) return undefined;
+  if (length === 10) return freeze(year, month, day, 0, 0, 0, 0, false);
 
-  const isUtc = m[8] !== undefined || m[9] !== undefined;
-  if (m[9] === undefined) {
-    return Object.freeze({ year, month, day, hour, minute, second, millisecond, isUtc });
+  const separator = text.charCodeAt(10);
+  if ((separator !== 84 && separator !== 32) || text.charCodeAt(13) !== 58) return undefined; // "T" or " ", then ":"
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+  let at = 16;
+  let second = 0;
+  let millisecond = 0;
+  if (text.charCodeAt(at) === 58) {
+    second = twoDigits(text, at + 1);
+    if (second < 0 || second > 59) return undefined;
+    at += 3;
+    const mark = text.charCodeAt(at);
+    if (mark === 46 || mark === 44) {
+      // "." or ","; digits past milliseconds are dropped, not rounded, so 59.9999 stays in its second.
+      at += 1;
+      const first = at;
+      while (isDigitAt(text, at)) {
+        if (at - first < 3) millisecond = millisecond * 10 + (text.charCodeAt(at) - ZERO);
+        at += 1;
+      }
+      if (at === first) return undefined;
+      for (let scale = at - first; scale < 3; scale++) millisecond *= 10;
+    }
   }
-  const offsetHours = Number(m[10]);
-  const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const sign = m[9] === '-' ? -1 : 1;
-  // Local time minus the offset is UTC; carry whole days through the calendar.
+  if (at === length) return freeze(year, month, day, hour, minute, second, millisecond, false);
+
+  const zone = text.charCodeAt(at);
+  if (zone === 90 || zone === 122) {
+    // "Z" or "z"
+    return at + 1 === length ? freeze(year, month, day, hour, minute, second, millisecond, true) : undefined;
+  }
+  if (zone !== 43 && zone !== 45) return undefined; // "+" or "-"
+  const offsetHours = twoDigits(text, at + 1);
+  if (offsetHours < 0 || offsetHours > 23) return undefined;
+  at += 3;
+  let offsetMinutes = 0;
+  if (at < length) {
+    if (text.charCodeAt(at) === 58) at += 1;
+    offsetMinutes = twoDigits(text, at);
+    if (offsetMinutes < 0 || offsetMinutes > 59 || at + 2 !== length) return undefined;
+  }
+  const sign = zone === 45 ? -1 : 1;
+  // Local time minus the offset is UTC; whole days carry through the calendar.
   const total =
     daysFromCivil(year, month, day) * MINUTES_PER_DAY +
     hour * 60 +
@@ -97,16 +146,29 @@ export function parseDate(text: string): DateValue | undefined {
   const days = Math.floor(total / MINUTES_PER_DAY);
   const minuteOfDay = total - days * MINUTES_PER_DAY;
   const civil = civilFromDays(days);
-  return Object.freeze({
-    year: civil.year,
-    month: civil.month,
-    day: civil.day,
-    hour: Math.floor(minuteOfDay / 60),
-    minute: minuteOfDay % 60,
+  return freeze(
+    civil.year,
+    civil.month,
+    civil.day,
+    Math.floor(minuteOfDay / 60),
+    minuteOfDay % 60,
     second,
     millisecond,
-    isUtc: true,
-  });
+    true,
+  );
+}
+
+function freeze(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+  isUtc: boolean,
+): DateValue {
+  return Object.freeze({ year, month, day, hour, minute, second, millisecond, isUtc });
 }
 
 /**
