@@ -1,0 +1,42 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { queryClient } from './queryClient';
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+);
+
+afterEach(() => queryClient.clear());
+
+test('a kept result is reused on the next mount; an invalidated one is fetched again on the next use', async () => {
+  let calls = 0;
+  const fetchFeed = jest.fn(async (): Promise<number> => ++calls);
+  const useFeed = () => useQuery({ queryKey: ['feed'], queryFn: fetchFeed });
+  const use = () => renderHook(useFeed, { wrapper });
+
+  const first = use();
+  await waitFor(() => expect(first.result.current.data).toBe(1));
+  first.unmount();
+
+  const second = use();
+  expect(second.result.current.data).toBe(1);
+  second.unmount();
+  expect(fetchFeed).toHaveBeenCalledTimes(1);
+
+  await queryClient.invalidateQueries({ queryKey: ['feed'] });
+  const third = use();
+  expect(third.result.current.data).toBe(1);
+  await waitFor(() => expect(third.result.current.data).toBe(2));
+  third.unmount();
+});
+
+test('a failed feed is not retried by itself', async () => {
+  const failing = jest.fn(async () => {
+    throw new TypeError('bad body');
+  });
+  const { result } = renderHook(() => useQuery({ queryKey: ['failing'], queryFn: failing }), { wrapper });
+  await waitFor(() => expect(result.current.isError).toBe(true));
+  expect(failing).toHaveBeenCalledTimes(1);
+});
