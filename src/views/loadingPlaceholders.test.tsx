@@ -52,6 +52,7 @@ describe.each(placeholders)('%s', (_name, Placeholder, blockID, count) => {
     for (const g of gradients) {
       expect(g.props.locations).toEqual([0, 0.35, 0.5, 0.65, 1]);
       expect(g.props.start).toEqual({ x: 0, y: 0 });
+      expect(g.props.end).toEqual({ x: 1, y: 0 });
     }
   });
 

@@ -146,8 +146,9 @@ function Block({ testID, style }: { testID: string; style: StyleProp<ViewStyle> 
         <LinearGradient
           colors={[base, base, highlight, base, base]}
           locations={GRADIENT_STOPS}
+          // Level, so the colour depends only on x: a block's edges never cut the band.
           start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0.5 }}
+          end={{ x: 1, y: 0 }}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
