@@ -1,0 +1,264 @@
+/** @jest-environment node */
+import { startService, type RunningService } from './app';
+import { call, signIn, type Answer } from './testing';
+
+let service: RunningService;
+let port: number;
+let token: string;
+
+const ADMIN = 'alex.morgan@acme.example';
+const control = (method: string, path: string, body?: object) =>
+  call(port, { method, host: 'apex', path: `/__control/${path}`, body: body as never });
+const addFault = async (fault: object) => {
+  const answer = await control('POST', 'faults', fault);
+  expect(answer.status).toBe(201);
+  return answer.json() as { id: string };
+};
+const tickets = (path = '/api/tickets/?page_size=1') => call(port, { host: 'acme', path, token });
+const calls = async () =>
+  ((await control('GET', 'calls')).json() as { calls: Record<string, unknown>[] }).calls;
+
+beforeAll(async () => {
+  service = await startService({ port: 0, log: false });
+  port = service.port;
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await control('POST', 'reset');
+  token = (await signIn(port, 'acme', ADMIN)).access;
+  await control('POST', 'calls/clear');
+});
+
+test('reset returns the data to the seed and revokes every token', async () => {
+  const created = await call(port, {
+    method: 'POST',
+    host: 'acme',
+    path: '/api/tickets/',
+    token,
+    body: {
+      title: 'Temporary ticket',
+      description: 'Made to be reset away.',
+      priority: 'low',
+      category: 'other',
+    },
+  });
+  expect(created.status).toBe(201);
+  expect(((await tickets()).json() as { count: number }).count).toBe(251);
+  await control('POST', 'reset');
+  expect((await tickets()).status).toBe(401);
+  token = (await signIn(port, 'acme', ADMIN)).access;
+  expect(((await tickets()).json() as { count: number }).count).toBe(250);
+});
+
+test('the control API exists on the apex host only', async () => {
+  expect((await call(port, { method: 'POST', host: 'acme', path: '/__control/reset' })).status).toBe(404);
+  expect((await call(port, { host: 'acme', path: '/__control/calls' })).status).toBe(404);
+});
+
+describe('faults', () => {
+  test('a fixed answer once, then the real one', async () => {
+    await addFault({
+      method: 'GET',
+      path: '/api/tickets/',
+      once: true,
+      respond: { status: 500, body: { detail: 'boom' } },
+    });
+    const faulted = await tickets();
+    expect(faulted.status).toBe(500);
+    expect(faulted.json()).toEqual({ detail: 'boom' });
+    expect((await tickets()).status).toBe(200);
+  });
+
+  test('until cleared, matching method, glob and host only', async () => {
+    const { id } = await addFault({
+      method: 'GET',
+      path: '/api/tickets/*/',
+      host: 'acme',
+      respond: { status: 503 },
+    });
+    expect((await tickets('/api/tickets/7/')).status).toBe(503);
+    expect((await tickets('/api/tickets/8/')).status).toBe(503);
+    expect((await tickets()).status).toBe(200); // the collection does not match "*/"
+    const elsewhere = await signIn(port, 'northwind', 'pat.quinn@northwind.example');
+    expect(
+      (await call(port, { host: 'northwind', path: '/api/tickets/1/', token: elsewhere.access })).status,
+    ).toBe(200);
+    expect((await control('GET', 'faults')).json()).toMatchObject({ faults: [{ id }] });
+    await control('POST', 'faults/clear', { id });
+    expect((await tickets('/api/tickets/7/')).status).toBe(200);
+  });
+
+  test('a counted fault by regular expression retires after its uses', async () => {
+    await addFault({
+      pathRegex: '^/api/(tickets|server)/',
+      times: 2,
+      respond: { status: 502, body: 'Bad gateway' },
+    });
+    const [a, b, c] = [await tickets(), await tickets(), await tickets()];
+    expect([a.status, b.status, c.status]).toEqual([502, 502, 200]);
+    expect(a.text).toBe('Bad gateway');
+    expect(a.headers['content-type']).toContain('text/plain');
+  });
+
+  test('latency delays the real answer', async () => {
+    await addFault({ path: '/api/tickets/', delayMs: 300 });
+    const started = Date.now();
+    const answer = await tickets();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(200);
+  });
+
+  test.each<[string, (answer: Answer) => void]>([
+    [
+      'html',
+      (answer) => {
+        expect(answer.status).toBe(200);
+        expect(answer.headers['content-type']).toContain('text/html');
+        expect(answer.text).toMatch(/^<!DOCTYPE html>/);
+      },
+    ],
+    [
+      'wrong_types',
+      (answer) => {
+        expect(answer.status).toBe(200);
+        const body = answer.json() as { count: unknown; results: Record<string, unknown>[] };
+        expect(body.count).toBe('250');
+        expect(typeof body.results[0].id).toBe('string');
+        expect(typeof body.results[0].title).toBe('number');
+      },
+    ],
+    [
+      'truncated',
+      (answer) => {
+        expect(answer.status).toBe(200);
+        expect(answer.headers['content-type']).toContain('application/json');
+        expect(answer.text.startsWith('{"count":250')).toBe(true);
+        expect(() => answer.json()).toThrow(SyntaxError);
+      },
+    ],
+  ])('a malformed body: %s', async (malformed, check) => {
+    await addFault({ path: '/api/tickets/', malformed, once: true });
+    check(await tickets());
+  });
+
+  test('a dropped connection gets no answer at all', async () => {
+    await addFault({ path: '/api/tickets/', drop: true, once: true });
+    await expect(tickets()).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await tickets()).status).toBe(200);
+    expect((await calls()).map((entry) => [entry.dropped, entry.status])).toEqual([
+      [true, null],
+      [false, 200],
+    ]);
+  });
+
+  test.each([
+    [{ path: '/x', drop: true, respond: { status: 500 } }],
+    [{ drop: true }],
+    [{ path: '/x', pathRegex: 'x' }],
+    [{ path: '/x', malformed: 'xml' }],
+    [{ path: '/x', respond: { status: 42 } }],
+  ])('an unclear fault %j is refused', async (fault) => {
+    expect((await control('POST', 'faults', fault)).status).toBe(400);
+  });
+});
+
+describe('the call list', () => {
+  test('records method, host, path, query and whether a bearer came, never a secret', async () => {
+    await call(port, {
+      method: 'POST',
+      host: 'acme',
+      path: '/api/auth/refresh/',
+      body: { refresh: 'secret-refresh' },
+    });
+    await tickets('/api/tickets/?page=1&page_size=1');
+    await call(port, { host: 'acme', path: '/api/users/me/?token=abc' });
+    await call(port, {
+      method: 'OPTIONS',
+      host: 'acme',
+      path: '/api/tickets/',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    await control('GET', 'faults');
+
+    const list = await calls();
+    expect(
+      list.map(({ method, host, path, query, hasBearer, status }) => ({
+        method,
+        host,
+        path,
+        query,
+        hasBearer,
+        status,
+      })),
+    ).toEqual([
+      {
+        method: 'POST',
+        host: `acme.localhost:${port}`,
+        path: '/api/auth/refresh/',
+        query: {},
+        hasBearer: false,
+        status: 401,
+      },
+      {
+        method: 'GET',
+        host: `acme.localhost:${port}`,
+        path: '/api/tickets/',
+        query: { page: '1', page_size: '1' },
+        hasBearer: true,
+        status: 200,
+      },
+      {
+        method: 'GET',
+        host: `acme.localhost:${port}`,
+        path: '/api/users/me/',
+        query: { token: '[redacted]' },
+        hasBearer: false,
+        status: 401,
+      },
+    ]);
+    const text = JSON.stringify(list);
+    expect(text).not.toContain(token);
+    expect(text).not.toContain('secret-refresh');
+  });
+});
+
+describe('token lifetimes', () => {
+  test('new lifetimes apply to tokens issued afterwards; expiring makes outstanding tokens stale', async () => {
+    expect((await control('POST', 'lifetimes', { accessSeconds: 0.2 })).json()).toMatchObject({
+      accessSeconds: 0.2,
+    });
+    const short = await signIn(port, 'acme', ADMIN);
+    expect((await call(port, { host: 'acme', path: '/api/users/me/', token: short.access })).status).toBe(
+      200,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect((await call(port, { host: 'acme', path: '/api/users/me/', token: short.access })).status).toBe(
+      401,
+    );
+    // The older token was issued with the default lifetime and still works.
+    expect((await tickets()).status).toBe(200);
+
+    expect((await control('POST', 'tokens/expire', {})).json()).toMatchObject({
+      expired: expect.any(Number),
+    });
+    expect((await tickets()).status).toBe(401);
+    const renewed = await call(port, {
+      method: 'POST',
+      host: 'acme',
+      path: '/api/auth/refresh/',
+      body: { refresh: short.refresh },
+    });
+    expect(renewed.status).toBe(200);
+
+    await control('POST', 'reset');
+    expect((await control('GET', 'lifetimes')).json()).toEqual({
+      accessSeconds: 300,
+      refreshSeconds: 86400,
+      preAuthSeconds: 300,
+    });
+  });
+
+  test.each([[{ accessSeconds: 0 }], [{ refreshSeconds: 'long' }]])('%j is refused', async (body) => {
+    expect((await control('POST', 'lifetimes', body)).status).toBe(400);
+  });
+});
