@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+
+import { argbToCss, useAppTheme } from '../../config/theme';
+import type { Workspace } from '../../models/workspace';
+import { StorageService } from '../../services/storageService';
+import { Validators } from '../../utils/validators';
+import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
+import { AuthTextField, PrimaryButton, SAMPLE_EMAIL_HINT } from './authControls';
+import {
+  DISCOVERY_FAILED_MESSAGE,
+  discoverWorkspaces,
+  rememberWorkspace,
+  workspaceLabel,
+} from './workspaceDiscovery';
+import { useShownCheck } from './useShownCheck';
+
+const ERROR_RED = argbToCss(0xffef4444);
+
+/** Finds the workspaces of a work email and remembers the one the user picks. */
+export function WorkspaceScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const muted = theme.custom.colors.mutedText;
+
+  const [email, setEmail] = useState(() => StorageService.lastEmail ?? '');
+  // The validator's verdict of the last submission; typing does not change it.
+  const [fieldError, setFieldError] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [workspaces, setWorkspaces] = useState<readonly Workspace[]>([]);
+
+  const isShown = useShownCheck();
+
+  const selectWorkspace = async (workspace: Workspace) => {
+    const remembered = await rememberWorkspace(workspace);
+    if (!isShown()) return;
+    if (remembered) {
+      router.replace('/login');
+      return;
+    }
+    // A slug that cannot name a host is as unusable as a failed answer.
+    setLoading(false);
+    setWorkspaces([]);
+    setError(DISCOVERY_FAILED_MESSAGE);
+  };
+
+  const discover = async () => {
+    if (loading) return;
+    const problem = Validators.email(email) ?? undefined;
+    setFieldError(problem);
+    if (problem !== undefined) return;
+
+    setLoading(true);
+    setError(undefined);
+    setWorkspaces([]);
+
+    const outcome = await discoverWorkspaces(email);
+    if (!isShown()) return;
+    switch (outcome.kind) {
+      case 'none':
+      case 'failed':
+        setLoading(false);
+        setError(outcome.message);
+        break;
+      case 'one':
+        // The screen is about to be replaced, so the ring stays until it goes.
+        await selectWorkspace(outcome.workspace);
+        break;
+      case 'many':
+        setLoading(false);
+        setWorkspaces(outcome.workspaces);
+        break;
+    }
+  };
+
+  const buildEmailForm = () => (
+    <View>
+      <Text variant="headlineMedium" role="heading">
+        Sign in
+      </Text>
+      <Text variant="bodyMedium" style={[styles.lead, { color: muted }]}>
+        We’ll look up which workspace your email belongs to.
+      </Text>
+      <AuthTextField
+        value={email}
+        onChangeText={setEmail}
+        leftIcon="email-outline"
+        placeholder={SAMPLE_EMAIL_HINT}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="done"
+        onSubmitEditing={() => void discover()}
+        errorText={fieldError}
+        accessibilityLabel="Work email"
+        testID="workspace-email"
+      />
+      {error !== undefined ? (
+        <Text variant="bodySmall" style={[styles.error, { color: ERROR_RED }]} role="alert">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.action}>
+        <PrimaryButton
+          label="Continue"
+          busy={loading}
+          onPress={() => void discover()}
+          testID="workspace-continue"
+        />
+      </View>
+    </View>
+  );
+
+  const buildWorkspaceChoices = () => (
+    <View>
+      <Text variant="headlineMedium" role="heading">
+        Choose a workspace
+      </Text>
+      <Text variant="bodyMedium" style={[styles.lead, { color: muted }]}>
+        Your email belongs to more than one workspace.
+      </Text>
+      {workspaces.map((workspace, index) => {
+        const label = workspaceLabel(workspace);
+        return (
+          <Button
+            key={`${workspace.slug}:${index}`}
+            mode="outlined"
+            onPress={() => void selectWorkspace(workspace)}
+            style={[styles.choice, { borderRadius: theme.custom.outlinedButton.radius }]}
+            contentStyle={styles.choiceContent}
+            textColor={theme.custom.outlinedButton.text}
+            accessibilityLabel={label}
+          >
+            {label}
+          </Button>
+        );
+      })}
+      <Button
+        mode="text"
+        onPress={() => setWorkspaces([])}
+        style={styles.back}
+        accessibilityLabel="← Try a different email"
+      >
+        ← Try a different email
+      </Button>
+    </View>
+  );
+
+  return (
+    <AuthBackdrop>
+      <BrandBlock>
+        <Text variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
+          Enter your work email to find your workspace
+        </Text>
+      </BrandBlock>
+      <AuthCard>{workspaces.length === 0 ? buildEmailForm() : buildWorkspaceChoices()}</AuthCard>
+      <AuthFooter />
+    </AuthBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { textAlign: 'center', marginTop: 6 },
+  lead: { marginTop: 4, marginBottom: 20 },
+  error: { marginTop: 8 },
+  action: { marginTop: 20 },
+  choice: { marginBottom: 10, borderWidth: 1 },
+  choiceContent: { justifyContent: 'flex-start', minHeight: 48 },
+  back: { marginTop: 6 },
+});

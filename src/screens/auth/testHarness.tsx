@@ -1,0 +1,53 @@
+// Shared pieces of the sign-in screens' component tests.
+import type { ReactElement } from 'react';
+import { TextInput } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { act, render } from '@testing-library/react-native';
+
+import { AppTheme } from '../../config/theme';
+import { SnackBarHost } from '../../views/snackBarHost';
+
+/** Paper shows a field's hint 50 ms after the field appears; waiting it out keeps updates inside act. */
+export async function settleFields(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+}
+
+export async function renderScreen(screen: ReactElement) {
+  const rendered = render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      {screen}
+      <SnackBarHost />
+    </PaperProvider>,
+  );
+  await settleFields();
+  return rendered;
+}
+
+interface FocusMock {
+  mock: { contexts: { props: { testID?: string } }[] };
+  mockClear: () => void;
+}
+
+// Under Jest the native text field is a mock whose focus() is one spy shared by every field;
+// the instance it was called on tells which field took the focus.
+const focusSpy = (TextInput as unknown as { prototype: { focus: FocusMock } }).prototype.focus;
+
+/** The test ids of the fields focused by code since the last reset, in order. */
+export function focusedFields(): (string | undefined)[] {
+  return focusSpy.mock.contexts.map((instance) => instance.props.testID);
+}
+
+export function resetFocusRecord(): void {
+  focusSpy.mockClear();
+}
+
+/** A promise that a test settles by hand, to hold a service answer while the screen is checked. */
+export function deferred(): { promise: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
