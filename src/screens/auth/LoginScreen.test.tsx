@@ -1,0 +1,306 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { ApiService } from '../../services/apiService';
+import { AuthService } from '../../services/authService';
+import { StorageService } from '../../services/storageService';
+import { createAuthStore } from '../../state/auth';
+import type { AuthStoreApi } from '../../state/auth';
+import { clearSnackBars, useSnackBarQueue } from '../../views/snackBarHost';
+import { LoginScreen } from './LoginScreen';
+import { deferred, focusedFields, renderScreen, resetFocusRecord, settleFields } from './testHarness';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../services/testStores').createMemorySecureStore(),
+);
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+
+const BASE = 'https://acme.quarvelle.app/api';
+const USER = { id: 7, username: 'ada', email: 'ada@acme.test', first_name: 'Ada', last_name: 'Lovelace' };
+const GOOD_CODE = '246810';
+
+type Answer = () => Response | Promise<Response>;
+const tokens = () => HttpResponse.json({ access: 'acc', refresh: 'ref', user: USER });
+const codeDemanded = () => HttpResponse.json({ totp_required: true, pre_auth_token: 'pre', user: USER });
+
+let loginAnswer: Answer = tokens;
+let verifyGate: Promise<void> = Promise.resolve();
+const logins: { email: unknown; password: unknown }[] = [];
+const codes: unknown[] = [];
+
+const server = setupServer(
+  http.post(`${BASE}/auth/login/`, async ({ request }) => {
+    const body = (await request.json()) as { email?: unknown; password?: unknown };
+    logins.push({ email: body.email, password: body.password });
+    return loginAnswer();
+  }),
+  http.post(`${BASE}/users/2fa/verify-login/`, async ({ request }) => {
+    const { code } = (await request.json()) as { code?: unknown };
+    codes.push(code);
+    await verifyGate;
+    return code === GOOD_CODE
+      ? HttpResponse.json({ access: 'acc', refresh: 'ref' })
+      : HttpResponse.json({ detail: 'Invalid code' }, { status: 400 });
+  }),
+);
+
+let store: AuthStoreApi;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  logins.length = 0;
+  codes.length = 0;
+  loginAnswer = tokens;
+  verifyGate = Promise.resolve();
+  mockReplace.mockClear();
+  clearSnackBars();
+  resetFocusRecord();
+  AuthService.clearPendingPreAuthToken();
+  StorageService.clearTokensInMemory();
+  await StorageService.saveWorkspace('acme', 'Acme Corporation');
+  await StorageService.saveLastEmail('');
+  ApiService.refreshBaseUrl();
+  store = createAuthStore();
+});
+
+const emailField = () => screen.getByLabelText('Email address');
+const passwordField = () => screen.getByLabelText('Password');
+const codeField = () => screen.getByLabelText('Verification code');
+const button = (name: string) => screen.getByRole('button', { name });
+const snackTexts = () => useSnackBarQueue.getState().entries.map((entry) => entry.message);
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(button(name));
+  });
+}
+
+async function signIn(email = 'ada@acme.test', password = 'secret-pw') {
+  fireEvent.changeText(emailField(), email);
+  fireEvent.changeText(passwordField(), password);
+  await press('Sign In');
+}
+
+async function reachCodeStep() {
+  loginAnswer = codeDemanded;
+  await renderScreen(<LoginScreen />);
+  await signIn();
+  await waitFor(() => expect(codeField()).toBeTruthy());
+  await settleFields();
+}
+
+async function typeCode(text: string) {
+  await act(async () => {
+    fireEvent.changeText(codeField(), text);
+  });
+}
+
+describe('LoginScreen, password step', () => {
+  it('shows the brand block with the remembered workspace and the footer', async () => {
+    await renderScreen(<LoginScreen />);
+    expect(screen.getByText('Quarvelle')).toBeTruthy();
+    expect(screen.getByText('IT Dashboard')).toBeTruthy();
+    expect(screen.getByText('Acme Corporation')).toBeTruthy();
+    expect(screen.getByText('v1.4.9')).toBeTruthy();
+    expect(screen.getByText('Enter your credentials to continue')).toBeTruthy();
+  });
+
+  test.each([
+    ['both empty', '', '', ['Email is required', 'Password is required']],
+    ['a short password', 'ada@acme.test', '12345', ['Password must be at least 6 characters']],
+    ['a single blank as password', 'ada@acme.test', ' ', ['Password must be at least 6 characters']],
+    ['a capital in the last label', 'ada@acme.Test', 'secret-pw', ['Enter a valid email address']],
+  ])('%s: messages under the fields and no call', async (_, email, password, messages) => {
+    await renderScreen(<LoginScreen />);
+    await signIn(email, password);
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(logins).toEqual([]);
+  });
+
+  it('sends the email trimmed with its capitals, and the password exactly as typed', async () => {
+    await renderScreen(<LoginScreen />);
+    await signIn('  Ada.Lovelace@Acme.test ', '      ');
+    await waitFor(() => expect(store.getState().isAuthenticated).toBe(true));
+    expect(logins).toEqual([{ email: 'Ada.Lovelace@Acme.test', password: '      ' }]);
+    // The screen leaves the move to the dashboard to the router.
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('disables both actions and shows the ring while the sign-in runs, and calls once', async () => {
+    const gate = deferred();
+    loginAnswer = async () => {
+      await gate.promise;
+      return HttpResponse.json({ detail: 'nope' }, { status: 401 });
+    };
+    await renderScreen(<LoginScreen />);
+    await signIn();
+
+    expect(button('Sign In')).toBeDisabled();
+    expect(button('Not your workspace? Switch')).toBeDisabled();
+    expect(screen.getByTestId('login-submit-progress')).toBeTruthy();
+    await act(async () => {
+      fireEvent(passwordField(), 'submitEditing');
+    });
+
+    await act(async () => gate.release());
+    await waitFor(() => expect(button('Sign In')).toBeEnabled());
+    expect(button('Not your workspace? Switch')).toBeEnabled();
+    expect(logins).toHaveLength(1);
+    expect(emailField().props.value).toBe('ada@acme.test');
+    expect(passwordField().props.value).toBe('secret-pw');
+  });
+
+  test.each<[string, Answer, string]>([
+    ['a 401 answer', () => HttpResponse.json({ detail: 'x' }, { status: 401 }), 'Invalid email or password.'],
+    [
+      'a 500 answer',
+      () => HttpResponse.json({ detail: 'x' }, { status: 500 }),
+      'Login failed. Please try again.',
+    ],
+    ['an unreachable service', () => HttpResponse.error(), 'Network error. Check your connection.'],
+    [
+      'the set-up demand with its own words',
+      () => HttpResponse.json({ require_2fa_setup: true, require_2fa_message: 'Set up 2FA at the desk.' }),
+      'Set up 2FA at the desk.',
+    ],
+  ])('%s: one red snack bar', async (_, answer, message) => {
+    loginAnswer = answer;
+    await renderScreen(<LoginScreen />);
+    await signIn();
+    await waitFor(() => expect(snackTexts()).toEqual([message]));
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('shows each failure once: a change that carries the same error repeats nothing', async () => {
+    loginAnswer = () => HttpResponse.json({ detail: 'x' }, { status: 401 });
+    await renderScreen(<LoginScreen />);
+    await signIn();
+    await waitFor(() => expect(snackTexts()).toHaveLength(1));
+
+    const error = store.getState().loginError;
+    act(() => store.setState({ isVerifyingTotp: false, loginError: error }));
+    expect(snackTexts()).toHaveLength(1);
+
+    // A second failure that reads alike is a new error object and gets its own bar.
+    await press('Sign In');
+    await waitFor(() => expect(snackTexts()).toHaveLength(2));
+    expect(store.getState().loginError).not.toBe(error);
+  });
+
+  it('moves the focus from email to password on "next", and signs in on "done"', async () => {
+    await renderScreen(<LoginScreen />);
+    expect(emailField().props.returnKeyType).toBe('next');
+    fireEvent(emailField(), 'submitEditing');
+    expect(focusedFields()).toEqual(['login-password']);
+
+    fireEvent.changeText(emailField(), 'ada@acme.test');
+    fireEvent.changeText(passwordField(), 'secret-pw');
+    await act(async () => {
+      fireEvent(passwordField(), 'submitEditing');
+    });
+    await waitFor(() => expect(store.getState().isAuthenticated).toBe(true));
+  });
+
+  test.each([
+    ['an email is remembered', 'ada@acme.test', true],
+    ['no email is remembered', '', false],
+  ])('the password field asks for the focus on first showing: %s', async (_, remembered, focused) => {
+    await StorageService.saveLastEmail(remembered);
+    await renderScreen(<LoginScreen />);
+    expect(emailField().props.value).toBe(remembered);
+    expect(Boolean(passwordField().props.autoFocus)).toBe(focused);
+  });
+
+  it('flips the password mask with the eye button', async () => {
+    await renderScreen(<LoginScreen />);
+    expect(passwordField().props.secureTextEntry).toBe(true);
+    fireEvent.press(button('Show password'));
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    fireEvent.press(button('Hide password'));
+    expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  it('forgets the workspace and goes to /workspace on "Not your workspace? Switch"', async () => {
+    await StorageService.saveLastEmail('ada@acme.test');
+    await renderScreen(<LoginScreen />);
+    await press('Not your workspace? Switch');
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/workspace'));
+    expect(StorageService.workspaceSlug).toBeUndefined();
+    expect(StorageService.lastEmail).toBe('ada@acme.test');
+    expect(ApiService.client.defaults.baseURL).toBe('https://quarvelle.app/api');
+  });
+});
+
+describe('LoginScreen, code step', () => {
+  it('moves the focus to the code field when the code is demanded', async () => {
+    await reachCodeStep();
+    expect(screen.getByText('Two-Factor Verification')).toBeTruthy();
+    expect(focusedFields()).toContain('login-code');
+    expect(codeField().props.maxLength).toBe(6);
+    expect(codeField().props.keyboardType).toBe('number-pad');
+    expect(codeField().props.autoComplete).toBe('one-time-code');
+    expect(codeField().props.textContentType).toBe('oneTimeCode');
+  });
+
+  it('verifies on the sixth character without a tap, and the router takes over', async () => {
+    await reachCodeStep();
+    await typeCode(GOOD_CODE.slice(0, 5));
+    expect(codes).toEqual([]);
+    await typeCode(GOOD_CODE);
+    await waitFor(() => expect(store.getState().isAuthenticated).toBe(true));
+    expect(codes).toEqual([GOOD_CODE]);
+  });
+
+  test.each([
+    ['five digits', '24681'],
+    ['a leading blank before five digits', ' 24681'],
+    ['a trailing blank after five digits', '24681 '],
+  ])('%s start nothing, typed or submitted', async (_, typed) => {
+    await reachCodeStep();
+    await typeCode(typed);
+    await press('Verify & Sign In');
+    await act(async () => {
+      fireEvent(codeField(), 'submitEditing');
+    });
+    expect(codes).toEqual([]);
+    expect(snackTexts()).toEqual([]);
+  });
+
+  it('empties and refocuses the field after a wrong code, with one red bar', async () => {
+    await reachCodeStep();
+    resetFocusRecord();
+    await typeCode('111111');
+    await waitFor(() => expect(snackTexts()).toEqual(['Invalid or expired code. Try again.']));
+    expect(codeField().props.value).toBe('');
+    await waitFor(() => expect(focusedFields()).toEqual(['login-code']));
+    expect(store.getState().totpRequired).toBe(true);
+  });
+
+  it('disables "Verify & Sign In" with the ring while the code is checked', async () => {
+    const gate = deferred();
+    verifyGate = gate.promise;
+    await reachCodeStep();
+    await typeCode(GOOD_CODE);
+    expect(button('Verify & Sign In')).toBeDisabled();
+    expect(screen.getByTestId('login-verify-progress')).toBeTruthy();
+    expect(button('← Back to login')).toBeEnabled();
+    await act(async () => gate.release());
+    await waitFor(() => expect(store.getState().isAuthenticated).toBe(true));
+  });
+
+  it('returns to the password step with email and password kept on "← Back to login"', async () => {
+    await reachCodeStep();
+    await typeCode('135');
+    await press('← Back to login');
+    expect(emailField().props.value).toBe('ada@acme.test');
+    expect(passwordField().props.value).toBe('secret-pw');
+    expect(StorageService.workspaceSlug).toBe('acme');
+    expect(mockReplace).not.toHaveBeenCalled();
+    // Coming back is not the password field's first showing.
+    expect(Boolean(passwordField().props.autoFocus)).toBe(false);
+  });
+});
