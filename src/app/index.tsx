@@ -1,9 +1,4 @@
-import { Text, View } from 'react-native';
-
+// "/" has no screen of its own: the access redirect sends it to the first screen that fits.
 export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quarvelle</Text>
-    </View>
-  );
+  return null;
 }

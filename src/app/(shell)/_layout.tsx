@@ -1,0 +1,39 @@
+import { useAppTheme } from '../../config/theme';
+import { AppShell } from '../../views/appShell';
+import { ShellStack } from '../../views/shellNavigator';
+import { withDashboardAnchor } from '../../views/shellStack';
+import { usePendingRedirect } from '../../views/accessRedirect';
+
+export default function ShellLayout() {
+  const theme = useAppTheme();
+  const pending = usePendingRedirect();
+  return (
+    <AppShell>
+      <ShellStack
+        UNSTABLE_router={withDashboardAnchor}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.custom.colors.screenBackground },
+        }}
+        // A module that the user may not open is never drawn, not even for the frame before the
+        // redirect lands.
+        screenLayout={({ children }) => (pending === null ? children : <></>)}
+      >
+        <ShellStack.Screen name="dashboard" />
+        <ShellStack.Screen name="tickets/index" />
+        <ShellStack.Screen name="tickets/create" />
+        <ShellStack.Screen name="tickets/[id]" />
+        <ShellStack.Screen name="assets/index" />
+        <ShellStack.Screen name="assets/request" />
+        <ShellStack.Screen name="assets/[id]" />
+        <ShellStack.Screen name="servers" />
+        <ShellStack.Screen name="announcements" />
+        <ShellStack.Screen name="licenses" />
+        <ShellStack.Screen name="users" />
+        <ShellStack.Screen name="reports" />
+        <ShellStack.Screen name="settings" />
+        <ShellStack.Screen name="profile" />
+      </ShellStack>
+    </AppShell>
+  );
+}

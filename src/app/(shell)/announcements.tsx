@@ -1,0 +1,3 @@
+import { AnnouncementsScreen } from '../../screens/announcements/AnnouncementsScreen';
+
+export default AnnouncementsScreen;

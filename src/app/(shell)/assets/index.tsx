@@ -1,0 +1,3 @@
+import { AssetsListScreen } from '../../../screens/assets/AssetsListScreen';
+
+export default AssetsListScreen;

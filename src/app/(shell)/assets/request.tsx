@@ -1,0 +1,3 @@
+import { RequestAssetScreen } from '../../../screens/assets/RequestAssetScreen';
+
+export default RequestAssetScreen;

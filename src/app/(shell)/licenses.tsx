@@ -1,0 +1,3 @@
+import { LicensesScreen } from '../../screens/licenses/LicensesScreen';
+
+export default LicensesScreen;

@@ -1,0 +1,3 @@
+import { ReportsScreen } from '../../screens/reports/ReportsScreen';
+
+export default ReportsScreen;

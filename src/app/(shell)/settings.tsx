@@ -1,0 +1,3 @@
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+
+export default SettingsScreen;

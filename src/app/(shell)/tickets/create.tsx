@@ -1,0 +1,3 @@
+import { CreateTicketScreen } from '../../../screens/tickets/CreateTicketScreen';
+
+export default CreateTicketScreen;

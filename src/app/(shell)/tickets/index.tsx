@@ -1,0 +1,3 @@
+import { TicketsListScreen } from '../../../screens/tickets/TicketsListScreen';
+
+export default TicketsListScreen;

@@ -1,0 +1,3 @@
+import { UsersListScreen } from '../../screens/users/UsersListScreen';
+
+export default UsersListScreen;

@@ -1,0 +1,8 @@
+import { usePathname } from 'expo-router';
+
+import { NotFoundScreen } from '../views/notFoundScreen';
+
+export default function NotFound() {
+  const location = usePathname();
+  return <NotFoundScreen location={location} />;
+}

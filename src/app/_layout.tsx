@@ -1,0 +1,30 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { startUp } from '../startUp';
+import { QuarvelleApp } from '../views/quarvelleApp';
+
+// The splash screen stays until start-up has loaded what the first screen depends on.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function RootLayout() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void startUp().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  // Nothing is routed before start-up has finished: the first screen depends on the remembered workspace.
+  if (!ready) return null;
+  return <QuarvelleApp />;
+}

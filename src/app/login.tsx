@@ -1,0 +1,3 @@
+import { LoginScreen } from '../screens/auth/LoginScreen';
+
+export default LoginScreen;

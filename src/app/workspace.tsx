@@ -1,0 +1,3 @@
+import { WorkspaceScreen } from '../screens/auth/WorkspaceScreen';
+
+export default WorkspaceScreen;

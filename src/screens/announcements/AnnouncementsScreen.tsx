@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../views/placeholderScreen';
+
+export function AnnouncementsScreen() {
+  return <PlaceholderScreen title="Announcements" name="AnnouncementsScreen" />;
+}

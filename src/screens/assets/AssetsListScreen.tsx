@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../views/placeholderScreen';
+
+export function AssetsListScreen() {
+  return <PlaceholderScreen title="Assets" name="AssetsListScreen" />;
+}

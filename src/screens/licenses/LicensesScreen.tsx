@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../views/placeholderScreen';
+
+export function LicensesScreen() {
+  return <PlaceholderScreen title="Licenses" name="LicensesScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../views/placeholderScreen';
+
+export function ServersScreen() {
+  return <PlaceholderScreen title="Servers" name="ServersScreen" />;
+}

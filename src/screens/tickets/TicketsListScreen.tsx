@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../views/placeholderScreen';
+
+export function TicketsListScreen() {
+  return <PlaceholderScreen title="Tickets" name="TicketsListScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../views/placeholderScreen';
+
+export function UsersListScreen() {
+  return <PlaceholderScreen title="Users" name="UsersListScreen" />;
+}

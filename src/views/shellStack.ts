@@ -1,0 +1,49 @@
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from 'expo-router/react-navigation';
+
+/** The shell's screen name of the dashboard route. */
+export const DASHBOARD_SCREEN = 'dashboard';
+
+type ShellState = StackNavigationState<ParamListBase>;
+
+function replacedScreenName(action: NavigationAction): string | undefined {
+  if (action.type !== 'REPLACE') return undefined;
+  const payload = action.payload;
+  if (payload == null || !('name' in payload) || typeof payload.name !== 'string') return undefined;
+  return payload.name;
+}
+
+/**
+ * Keeps the dashboard at the bottom of the shell's stack while menus and tiles "go" from module to
+ * module, so that the system back (and the browser's back, whose history mirrors the stack) from
+ * any module lands on the dashboard, and only the dashboard leaves the app:
+ * - going from the dashboard to a module stacks the module on the dashboard;
+ * - going from a module (or a screen pushed on it) to another module replaces everything above
+ *   the dashboard;
+ * - going to the dashboard drops everything above it and keeps it as it was.
+ * Push, pop and back are left as they are.
+ */
+export function withDashboardAnchor<Action extends NavigationAction>(
+  original: Router<ShellState, Action>,
+): Partial<Router<ShellState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const target = replacedScreenName(action);
+      const anchored = state.routes.length > 0 && state.routes[0].name === DASHBOARD_SCREEN;
+      if (target === undefined || !anchored) return original.getStateForAction(state, action, options);
+
+      if (target === DASHBOARD_SCREEN) {
+        return { ...state, routes: state.routes.slice(0, 1), index: 0 };
+      }
+      if (state.routes.length === 1) {
+        return original.getStateForAction(state, { ...action, type: 'PUSH' }, options);
+      }
+      const underTop = { ...state, routes: state.routes.slice(0, 2), index: 1 };
+      return original.getStateForAction(underTop, action, options);
+    },
+  };
+}
