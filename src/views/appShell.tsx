@@ -1,0 +1,383 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, usePathname } from 'expo-router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Avatar, Divider, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  backDecision,
+  bottomNavModules,
+  drawerModules,
+  isDrawerItemSelected,
+  locationToIndex,
+} from './shellModules';
+import type { AppModule } from '../config/modules';
+import { argbToCss, useAppTheme } from '../config/theme';
+import type { User } from '../models/user';
+import { useAuthStore, useCurrentUser } from '../state/auth';
+import { dashboardQueryKey } from '../state/queryKeys';
+import { useThemeMode, type ThemeMode } from '../state/themeMode';
+
+export interface AppShellScopeValue {
+  openDrawer: () => void;
+}
+
+/** Gives a signed-in screen the frame's open-drawer action. */
+export const AppShellScope = createContext<AppShellScopeValue | null>(null);
+
+/** The nearest frame's scope, or null outside the frame. */
+export function useAppShellScope(): AppShellScopeValue | null {
+  return useContext(AppShellScope);
+}
+
+/** How long the drawer's closing slide takes; sign-out waits for it. */
+export const DRAWER_CLOSE_WAIT_MS = 320;
+export const BOTTOM_BAR_HEIGHT = 68;
+const VERSION_TEXT = 'Quarvelle v1.4.9';
+const LOGOUT_RED = argbToCss(0xffef4444);
+const WHITE = '#FFFFFF';
+
+const headerGradient: Record<ThemeMode, readonly [string, string, ...string[]]> = {
+  light: [argbToCss(0xff1a5fd6), argbToCss(0xff0a8ff5)],
+  dark: [argbToCss(0xff0a8ff5), argbToCss(0xff4ab3ff), argbToCss(0xff00d4ff)],
+};
+
+const bottomBarBorder = { light: argbToCss(0x1f1a5fd6), dark: argbToCss(0x264ab3ff) };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The frame around every signed-in screen: side drawer, bottom bar and the system back. */
+export function AppShell({ children }: { children: ReactNode }) {
+  const location = usePathname();
+  const user = useCurrentUser();
+  const queryClient = useQueryClient();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const bottomModules = useMemo(() => bottomNavModules(user), [user]);
+  const menuModules = useMemo(() => drawerModules(user), [user]);
+  const selectedIndex = locationToIndex(location, bottomModules);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const scope = useMemo<AppShellScopeValue>(() => ({ openDrawer }), [openDrawer]);
+
+  const onTabTap = useCallback(
+    (index: number) => {
+      const module = bottomModules[index];
+      if (module === undefined) return;
+      if (module.route === '/dashboard') void queryClient.invalidateQueries({ queryKey: dashboardQueryKey });
+      router.replace(module.route);
+    },
+    [bottomModules, queryClient],
+  );
+
+  const onDrawerItem = useCallback((route: string) => {
+    setDrawerOpen(false);
+    router.replace(route);
+  }, []);
+
+  const handleLogout = useCallback(async () => {
+    if (drawerOpen) {
+      // Lets the closing slide finish before the frame goes away.
+      setDrawerOpen(false);
+      await wait(DRAWER_CLOSE_WAIT_MS);
+    }
+    await useAuthStore.getState().logout();
+  }, [drawerOpen]);
+
+  useSystemBack(location, drawerOpen, closeDrawer);
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      drawerType="front"
+      overlayAccessibilityLabel="Close menu"
+      renderDrawerContent={() => (
+        <AppDrawer
+          modules={menuModules}
+          user={user}
+          location={location}
+          onNavigate={onDrawerItem}
+          onLogout={handleLogout}
+        />
+      )}
+    >
+      <View style={styles.frame}>
+        <View style={styles.content}>
+          <AppShellScope.Provider value={scope}>{children}</AppShellScope.Provider>
+        </View>
+        {bottomModules.length > 0 ? (
+          <BottomBar modules={bottomModules} selectedIndex={selectedIndex} onTabTap={onTabTap} />
+        ) : null}
+      </View>
+    </Drawer>
+  );
+}
+
+/**
+ * Android's back: an open drawer closes, a screen pushed inside the frame closes first; leaving the
+ * frame is allowed only from the dashboard, anywhere else it goes to the dashboard instead. (The
+ * browser's back follows the shell's stack, which keeps the dashboard underneath.)
+ */
+function useSystemBack(location: string, drawerOpen: boolean, closeDrawer: () => void) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (drawerOpen) {
+        closeDrawer();
+        return true;
+      }
+      switch (backDecision(location, router.canDismiss())) {
+        case 'pop':
+        case 'leave':
+          return false;
+        case 'dashboard':
+          router.replace('/dashboard');
+          return true;
+      }
+    });
+    return () => subscription.remove();
+  }, [location, drawerOpen, closeDrawer]);
+}
+
+interface BottomBarProps {
+  modules: AppModule[];
+  selectedIndex: number;
+  onTabTap: (index: number) => void;
+}
+
+function BottomBar({ modules, selectedIndex, onTabTap }: BottomBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bar = theme.custom.navigationBar;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bottomBar,
+        {
+          height: BOTTOM_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: bar.background,
+          borderTopColor: bottomBarBorder[theme.custom.brightness],
+        },
+      ]}
+    >
+      {modules.map((module, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
+        return (
+          <Pressable
+            key={module.key}
+            accessibilityRole="tab"
+            accessibilityLabel={module.label}
+            aria-selected={selected}
+            onPress={() => onTabTap(index)}
+            style={styles.tab}
+          >
+            <View style={[styles.tabIndicator, selected ? { backgroundColor: bar.indicator } : null]}>
+              <Icon source={selected ? module.selectedIcon : module.icon} size={24} color={color} />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={{
+                fontSize: bar.labelSize,
+                fontWeight: bar.labelWeight,
+                color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant,
+              }}
+            >
+              {module.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface AppDrawerProps {
+  modules: AppModule[];
+  user: User | null | undefined;
+  location: string;
+  onNavigate: (route: string) => void;
+  onLogout: () => void;
+}
+
+function AppDrawer({ modules, user, location, onNavigate, onLogout }: AppDrawerProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const mode = useThemeMode((state) => state.mode);
+  const toggleTheme = useThemeMode((state) => state.toggle);
+  const themeEntry =
+    mode === 'dark'
+      ? { icon: 'white-balance-sunny', label: 'Light Mode' }
+      : { icon: 'weather-night', label: 'Dark Mode' };
+
+  return (
+    <View testID="app-drawer" style={[styles.drawer, { backgroundColor: theme.colors.surface }]}>
+      <LinearGradient
+        colors={headerGradient[mode]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.drawerHeader, { paddingTop: insets.top + 24 }]}
+      >
+        <Avatar.Text
+          size={56}
+          label={user ? user.initials : 'U'}
+          color={WHITE}
+          style={styles.avatar}
+          labelStyle={styles.avatarLabel}
+        />
+        <View style={styles.headerText}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.headerName}>
+            {user ? user.fullName : 'User'}
+          </Text>
+          {user ? (
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.headerRole}>
+              {user.roleDisplay}
+            </Text>
+          ) : null}
+        </View>
+      </LinearGradient>
+      <ScrollView style={styles.drawerList} contentContainerStyle={styles.drawerListContent}>
+        {modules.map((module) => (
+          <DrawerItem
+            key={module.key}
+            icon={module.selectedIcon}
+            label={module.label}
+            route={module.route}
+            selected={isDrawerItemSelected(location, module.route)}
+            onPress={onNavigate}
+          />
+        ))}
+        <Divider style={styles.divider} />
+        <DrawerRow
+          icon={themeEntry.icon}
+          label={themeEntry.label}
+          iconColor={theme.colors.primary}
+          onPress={() => void toggleTheme()}
+        />
+        <DrawerRow
+          icon="logout"
+          label="Logout"
+          iconColor={LOGOUT_RED}
+          labelColor={LOGOUT_RED}
+          onPress={onLogout}
+        />
+      </ScrollView>
+      <Text variant="labelSmall" style={[styles.version, { paddingBottom: insets.bottom + 12 }]}>
+        {VERSION_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+interface DrawerItemProps {
+  icon: string;
+  label: string;
+  route: string;
+  selected: boolean;
+  onPress: (route: string) => void;
+}
+
+function DrawerItem({ icon, label, route, selected, onPress }: DrawerItemProps) {
+  const theme = useAppTheme();
+  const tint = selected ? theme.colors.primary : undefined;
+  return (
+    <DrawerRow
+      icon={icon}
+      label={label}
+      iconColor={tint}
+      labelColor={tint}
+      bold={selected}
+      selected={selected}
+      onPress={() => onPress(route)}
+    />
+  );
+}
+
+interface DrawerRowProps {
+  icon: string;
+  label: string;
+  iconColor?: string;
+  labelColor?: string;
+  bold?: boolean;
+  selected?: boolean;
+  onPress: () => void;
+}
+
+function DrawerRow({
+  icon,
+  label,
+  iconColor,
+  labelColor,
+  bold = false,
+  selected = false,
+  onPress,
+}: DrawerRowProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[
+        styles.drawerRow,
+        selected ? { backgroundColor: withOpacity(theme.colors.primary, 0.08) } : null,
+      ]}
+    >
+      <Icon source={icon} size={24} color={iconColor ?? theme.colors.onSurfaceVariant} />
+      <Text
+        variant="labelLarge"
+        style={{ color: labelColor ?? theme.colors.onSurface, fontWeight: bold ? '600' : '400' }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The theme's colours are "#RRGGBB"; a tile tint needs the same colour at a fraction of its opacity. */
+function withOpacity(color: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (match === null) return color;
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flex: 1 },
+  bottomBar: { flexDirection: 'row', borderTopWidth: 1 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tabIndicator: { width: 56, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  drawer: { flex: 1 },
+  drawerHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+  },
+  avatar: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  avatarLabel: { color: WHITE, fontWeight: '700', fontSize: 20 },
+  headerText: { flex: 1 },
+  headerName: { color: WHITE, fontWeight: '600', fontSize: 16 },
+  headerRole: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12 },
+  drawerList: { flex: 1 },
+  drawerListContent: { padding: 12, gap: 2 },
+  drawerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  divider: { marginVertical: 8 },
+  version: { textAlign: 'center', paddingTop: 12 },
+});
