@@ -3,13 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../config/theme';
-import {
-  clearSnackBars,
-  dismissSnackBar,
-  showSnackBar,
-  SnackBarHost,
-  useSnackBarQueue,
-} from './snackBarHost';
+import { clearSnackBars, dismissSnackBar, showSnackBar, SnackBarHost, useSnackBar } from './snackBarHost';
 
 function renderHost() {
   return render(
@@ -30,18 +24,19 @@ afterEach(() => {
 });
 
 describe('SnackBarHost', () => {
-  it('shows queued messages one at a time, in order', () => {
+  it('replaces the bar on screen with a newer one at once', () => {
     renderHost();
+    let first = 0;
     act(() => {
-      showSnackBar({ message: 'First failure', tone: 'error' });
-      showSnackBar({ message: 'Second failure', tone: 'error' });
+      first = showSnackBar({ message: 'Invalid or expired code. Try again.', tone: 'error' });
+      showSnackBar({ message: 'Too many attempts. Wait a few minutes.', tone: 'error' });
     });
-    expect(screen.getByText('First failure')).toBeTruthy();
-    expect(screen.queryByText('Second failure')).toBeNull();
+    expect(screen.queryByText('Invalid or expired code. Try again.')).toBeNull();
+    expect(screen.getByText('Too many attempts. Wait a few minutes.')).toBeTruthy();
 
-    act(() => dismissSnackBar(useSnackBarQueue.getState().entries[0].id));
-    expect(screen.queryByText('First failure')).toBeNull();
-    expect(screen.getByText('Second failure')).toBeTruthy();
+    // The replaced bar's own timer ending must not take the newer one away.
+    act(() => dismissSnackBar(first));
+    expect(screen.getByText('Too many attempts. Wait a few minutes.')).toBeTruthy();
   });
 
   it('draws error bars red with rounded corners', () => {
@@ -61,7 +56,7 @@ describe('SnackBarHost', () => {
     });
     expect(screen.getByText('Network error. Check your connection.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1500));
-    expect(useSnackBarQueue.getState().entries).toHaveLength(0);
+    expect(useSnackBar.getState().current).toBeNull();
     expect(screen.queryByText('Network error. Check your connection.')).toBeNull();
   });
 });

@@ -20,9 +20,9 @@ export interface SnackBarEntry {
   durationMs: number;
 }
 
-interface SnackBarQueue {
-  /** The head is on screen; the rest wait their turn. */
-  entries: SnackBarEntry[];
+interface SnackBarSlot {
+  /** The bar on screen, if any. */
+  current: SnackBarEntry | null;
 }
 
 const DEFAULT_DURATION_MS = 4000;
@@ -36,12 +36,12 @@ const toneBackground: Record<SnackBarTone, number | null> = {
 
 let nextId = 1;
 
-/** The app-wide queue of snack bars; one host draws its head. */
-export const useSnackBarQueue = create<SnackBarQueue>()(() => ({ entries: [] }));
+/** The app-wide snack bar; one host draws it. */
+export const useSnackBar = create<SnackBarSlot>()(() => ({ current: null }));
 
 /**
- * Queues a floating snack bar. Messages queue rather than replace each other, so two failures in a
- * row are both seen. Returns the entry's id.
+ * Shows a floating snack bar. A newer message replaces the one on screen at once rather than
+ * waiting behind it, so the latest failure is what the user reads. Returns the entry's id.
  */
 export function showSnackBar(request: SnackBarRequest): number {
   const entry: SnackBarEntry = {
@@ -50,25 +50,23 @@ export function showSnackBar(request: SnackBarRequest): number {
     tone: request.tone ?? 'info',
     durationMs: request.durationMs ?? DEFAULT_DURATION_MS,
   };
-  useSnackBarQueue.setState((state) => ({ entries: [...state.entries, entry] }));
+  useSnackBar.setState({ current: entry });
   return entry.id;
 }
 
-/** Removes one entry (shown or waiting); the next one, if any, takes its place. */
+/** Takes the bar away, unless a newer one has replaced it meanwhile. */
 export function dismissSnackBar(id: number): void {
-  useSnackBarQueue.setState((state) => ({
-    entries: state.entries.filter((entry) => entry.id !== id),
-  }));
+  useSnackBar.setState((state) => (state.current?.id === id ? { current: null } : state));
 }
 
-/** Forgets every queued snack bar; used between tests and on teardown. */
+/** Takes away whatever bar is shown; used between tests and on teardown. */
 export function clearSnackBars(): void {
-  useSnackBarQueue.setState({ entries: [] });
+  useSnackBar.setState({ current: null });
 }
 
-/** Draws the head of the queue above every screen. Mount once, inside Paper's provider. */
+/** Draws the current bar above every screen. Mount once, inside Paper's provider. */
 export function SnackBarHost() {
-  const current = useSnackBarQueue((state) => state.entries[0]);
+  const current = useSnackBar((state) => state.current);
   if (!current) return null;
 
   const background = toneBackground[current.tone];

@@ -7,7 +7,7 @@ import { AuthService } from '../../services/authService';
 import { StorageService } from '../../services/storageService';
 import { createAuthStore } from '../../state/auth';
 import type { AuthStoreApi } from '../../state/auth';
-import { clearSnackBars, useSnackBarQueue } from '../../views/snackBarHost';
+import { clearSnackBars, useSnackBar } from '../../views/snackBarHost';
 import { LoginScreen } from './LoginScreen';
 import { deferred, focusedFields, renderScreen, resetFocusRecord, settleFields } from './testHarness';
 
@@ -58,6 +58,7 @@ beforeEach(async () => {
   verifyGate = Promise.resolve();
   mockReplace.mockClear();
   clearSnackBars();
+  shownBars.length = 0;
   resetFocusRecord();
   AuthService.clearPendingPreAuthToken();
   StorageService.clearTokensInMemory();
@@ -71,7 +72,12 @@ const emailField = () => screen.getByLabelText('Email address');
 const passwordField = () => screen.getByLabelText('Password');
 const codeField = () => screen.getByLabelText('Verification code');
 const button = (name: string) => screen.getByRole('button', { name });
-const snackTexts = () => useSnackBarQueue.getState().entries.map((entry) => entry.message);
+// Every bar put on screen during a test, in order, even those a newer one replaced.
+const shownBars: string[] = [];
+useSnackBar.subscribe((state, previous) => {
+  if (state.current && state.current !== previous.current) shownBars.push(state.current.message);
+});
+const snackTexts = () => [...shownBars];
 
 async function press(name: string) {
   await act(async () => {
