@@ -322,11 +322,18 @@ describe('the base address follows the remembered workspace', () => {
 });
 
 describe('token renewal', () => {
-  test('an expired access token is renewed once and the feed call repeated', async () => {
+  const expireNow = () => control('tokens/expire', { kinds: ['access'] });
+  const outliveOneSecond = () => new Promise((resolve) => setTimeout(resolve, 1_100));
+
+  test.each([
+    ['expired through the control API', undefined, expireNow],
+    ['that outlived its one-second lifetime', 1, outliveOneSecond],
+  ])('an access token %s is renewed once and the feed call repeated', async (_case, lifetime, expire) => {
+    if (lifetime !== undefined) await control('lifetimes', { accessSeconds: lifetime });
     const store = await signedInStore();
     const oldAccess = client.StorageService.accessToken;
     const oldRefresh = client.StorageService.refreshToken;
-    await control('tokens/expire', { kinds: ['access'] });
+    await expire();
     await clearCalls();
 
     const tickets = await client.fetchRecordFeed('/tickets/', client.Ticket.fromJson, { paged: true });
@@ -343,7 +350,7 @@ describe('token renewal', () => {
     expect(store.getState().isAuthenticated).toBe(true);
 
     // The rotated refresh token is the one that renews next time.
-    await control('tokens/expire', { kinds: ['access'] });
+    await expireNow();
     await expect(client.AuthService.fetchMe()).resolves.toMatchObject({ email: ADMIN });
     expect(store.getState().isAuthenticated).toBe(true);
   });
