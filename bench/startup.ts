@@ -20,14 +20,20 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 
 /**
  * Waits until the first screen can be used and returns that moment in milliseconds since the
- * navigation started (the page's own clock). For now that is the app root having rendered its
- * first text.
+ * navigation started (the page's own clock): the workspace screen's email field has taken a typed
+ * character and "Continue" is enabled.
  */
 async function firstScreenInteractive(page: Page): Promise<number> {
+  const field = page.getByTestId('workspace-email');
+  await field.waitFor({ state: 'visible', timeout: 60_000 });
+  await field.pressSequentially('a');
   const handle = await page.waitForFunction(
     () => {
-      const text = document.getElementById('root')?.innerText ?? '';
-      return text.trim() !== '' ? performance.now() : false;
+      const input = document.querySelector<HTMLInputElement>('[data-testid="workspace-email"]');
+      const button = document.querySelector('[role="button"][aria-label="Continue"]');
+      const usable =
+        input?.value === 'a' && button !== null && button.getAttribute('aria-disabled') !== 'true';
+      return usable ? performance.now() : false;
     },
     undefined,
     { polling: 'raf', timeout: 60_000 },
