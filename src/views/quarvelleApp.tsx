@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AccessGate, locationOfRoute, SignedInGate } from './accessGate';
 import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
 import { SnackBarHost } from './snackBarHost';
@@ -15,35 +16,34 @@ import { AppTheme } from '../config/theme';
 import { queryClient } from '../state/queryClient';
 import { useThemeMode } from '../state/themeMode';
 
-const SHELL_GROUP = '(shell)';
+// The frame judges its own screens; an unknown location is for signed-in users only (a signed-out
+// user is sent to a sign-in screen from anywhere).
+const SIGNED_IN_ONLY = new Set(['(shell)', '+not-found']);
 
 /**
- * The top-level navigator: the two sign-in screens and the shell. While a redirect is pending the
- * screen it leaves is not drawn, so a signed-out user never sees, and never mounts, a signed-in
- * screen, not even on a deep link or a reload.
+ * The top-level navigator: the two sign-in screens and the shell. A screen whose location is
+ * about to be redirected is not drawn, so a signed-out user never sees, and never mounts, a
+ * signed-in screen, not even on a deep link or a reload.
  */
 function RootNavigator() {
-  const pending = useAccessRedirect();
+  useAccessRedirect();
   useSignOutToLogin();
   return (
     <Stack
       screenOptions={{ headerShown: false, contentStyle: styles.transparent, animation: 'none' }}
-      screenLayout={({ children, route }) => {
-        // A signed-in user refused one module stays inside the shell; the shell hides that screen.
-        const hide = pending !== null && !(route.name === SHELL_GROUP && isSignedInTarget(pending));
-        return hide ? <></> : children;
-      }}
+      screenLayout={({ children, route }) =>
+        SIGNED_IN_ONLY.has(route.name) ? (
+          <SignedInGate>{children}</SignedInGate>
+        ) : (
+          <AccessGate location={locationOfRoute(route.name, route.params)}>{children}</AccessGate>
+        )
+      }
     >
       <Stack.Screen name="workspace" />
       <Stack.Screen name="login" />
-      <Stack.Screen name={SHELL_GROUP} />
+      <Stack.Screen name="(shell)" />
     </Stack>
   );
-}
-
-/** Redirects of a signed-in user all lead to the dashboard, inside the shell. */
-function isSignedInTarget(target: string): boolean {
-  return target === '/dashboard';
 }
 
 /**

@@ -2,11 +2,10 @@ import { useAppTheme } from '../../config/theme';
 import { AppShell } from '../../views/appShell';
 import { ShellStack } from '../../views/shellNavigator';
 import { withDashboardAnchor } from '../../views/shellStack';
-import { usePendingRedirect } from '../../views/accessRedirect';
+import { AccessGate, locationOfRoute } from '../../views/accessGate';
 
 export default function ShellLayout() {
   const theme = useAppTheme();
-  const pending = usePendingRedirect();
   return (
     <AppShell>
       <ShellStack
@@ -17,7 +16,9 @@ export default function ShellLayout() {
         }}
         // A module that the user may not open is never drawn, not even for the frame before the
         // redirect lands.
-        screenLayout={({ children }) => (pending === null ? children : <></>)}
+        screenLayout={({ children, route }) => (
+          <AccessGate location={locationOfRoute(route.name, route.params)}>{children}</AccessGate>
+        )}
       >
         <ShellStack.Screen name="dashboard" />
         <ShellStack.Screen name="tickets/index" />

@@ -1,0 +1,225 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, snap, test } from './support/fixtures';
+
+const PASSWORD = 'Quarvelle-demo-1';
+
+/** What AsyncStorage keeps in the browser: plain localStorage entries under the preference keys. */
+async function remember(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only before the first load of the test, so that a reload sees what the app itself wrote.
+    if (sessionStorage.getItem('frame-seeded') !== null) return;
+    sessionStorage.setItem('frame-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
+
+const acme = {
+  quarvelle_workspace_slug: 'acme',
+  quarvelle_workspace_name: 'Acme Corporation',
+};
+
+/** Records every text the page ever shows, so a screen drawn for one frame is still caught. */
+async function recordTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => {
+      if (document.body) seen.push(document.body.innerText);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function seenTexts(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n'));
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await remember(page, { ...acme, quarvelle_last_email: email });
+  await page.goto('/login');
+  await expect(page.getByTestId('login-email')).toHaveValue(email);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** The accessible names of the matched elements, in order (the icons' glyphs are not part of them). */
+function names(locator: Locator): Promise<(string | null)[]> {
+  return locator.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+}
+
+/** Opens the drawer from the screen's title bar and waits until it has slid fully in. */
+async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByTestId('app-drawer');
+  await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
+  return drawer;
+}
+
+function path(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+test('a fresh start, with nothing stored, shows the workspace screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/workspace$/);
+  await expect(page.getByTestId('workspace-email')).toBeVisible();
+  await snap(page, 'workspace');
+});
+
+test('a remembered workspace opens the login screen with the last email filled in', async ({ page }) => {
+  await remember(page, { ...acme, quarvelle_last_email: 'alex.morgan@acme.example' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-email')).toHaveValue('alex.morgan@acme.example');
+  await snap(page, 'login');
+});
+
+test.describe('signed out, every location leads to a sign-in screen', () => {
+  const table: [string, boolean, string][] = [
+    ['/', true, '/login'],
+    ['/dashboard', true, '/login'],
+    ['/tickets/create', true, '/login'],
+    ['/assets/request', true, '/login'],
+    ['/settings', true, '/login'],
+    ['/workspace', true, '/workspace'],
+    ['/no-such-page', true, '/login'],
+    ['/', false, '/workspace'],
+    ['/login', false, '/workspace'],
+    ['/tickets/5', false, '/workspace'],
+    ['/profile', false, '/workspace'],
+  ];
+  for (const [location, withWorkspace, expected] of table) {
+    test(`${location} ${withWorkspace ? 'with' : 'without'} a workspace → ${expected}`, async ({ page }) => {
+      if (withWorkspace) await remember(page, acme);
+      await page.goto(location);
+      await expect.poll(() => path(page)).toBe(expected);
+    });
+  }
+});
+
+test('a deep link to a ticket while signed out lands on login without drawing or fetching it', async ({
+  page,
+  service,
+}) => {
+  await remember(page, acme);
+  await recordTexts(page);
+  await page.goto('/tickets/5');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  const texts = await seenTexts(page);
+  expect(texts).not.toContain('TicketDetailScreen');
+  expect(texts).not.toContain('Logout');
+  const calls = await service.calls();
+  expect(calls.filter((call) => call.path.startsWith('/api/tickets'))).toEqual([]);
+  await snap(page, 'login-after-deep-link');
+});
+
+test.describe('signed in', () => {
+  test('a user with no module: drawer Dashboard, Settings, Profile; bar Dashboard, Profile', async ({
+    page,
+  }) => {
+    await signIn(page, 'riley.patel@acme.example');
+    await expect.poll(() => names(page.getByRole('tab'))).toEqual(['Dashboard', 'Profile']);
+    const drawer = await openDrawer(page);
+    await expect
+      .poll(() => names(drawer.getByRole('button')))
+      .toEqual(['Dashboard', 'Settings', 'Profile', 'Light Mode', 'Logout']);
+    await expect(drawer).toContainText('Quarvelle v1.4.9');
+    await snap(page, 'drawer-no-module');
+  });
+
+  test('a user with every module sees them all, the bar five of them', async ({ page }) => {
+    await signIn(page, 'alex.morgan@acme.example');
+    await expect
+      .poll(() => names(page.getByRole('tab')))
+      .toEqual(['Dashboard', 'Tickets', 'Assets', 'Servers', 'Profile']);
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+    const drawer = await openDrawer(page);
+    await expect
+      .poll(() => names(drawer.getByRole('button')))
+      .toEqual([
+        'Dashboard',
+        'Tickets',
+        'Assets',
+        'Servers',
+        'Announcements',
+        'Licenses',
+        'Users',
+        'Reports',
+        'Settings',
+        'Profile',
+        'Light Mode',
+        'Logout',
+      ]);
+    await snap(page, 'drawer-every-module');
+    await drawer.getByRole('button', { name: 'Licenses' }).click();
+    await expect(page).toHaveURL(/\/licenses$/);
+    await expect(page.getByText('LicensesScreen')).toBeVisible();
+    await expect.poll(async () => (await drawer.boundingBox())?.x ?? 0).toBeLessThan(-100);
+    // A location with no bottom entry highlights Dashboard.
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
+    await snap(page, 'licenses');
+  });
+
+  test("the browser's back from a module lands on the dashboard", async ({ page }) => {
+    await signIn(page, 'alex.morgan@acme.example');
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    await expect(page).toHaveURL(/\/tickets$/);
+    await page.getByRole('tab', { name: 'Servers' }).click();
+    await expect(page).toHaveURL(/\/servers$/);
+    await expect(page.getByRole('tab', { name: 'Servers' })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByText('DashboardScreen')).toBeVisible();
+  });
+
+  test('the theme toggle keeps the location and survives a reload', async ({ page }) => {
+    await signIn(page, 'alex.morgan@acme.example');
+    await page.getByRole('tab', { name: 'Servers' }).click();
+    await expect(page).toHaveURL(/\/servers$/);
+    const backdrop = page.getByTestId('app-backdrop');
+    await expect(backdrop).toHaveCSS('background-color', 'rgb(6, 18, 54)');
+
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Light Mode' }).click();
+    // The drawer stays open and its entry switches at once.
+    await expect(page.getByRole('button', { name: 'Dark Mode' })).toBeVisible();
+    await expect(backdrop).toHaveCSS('background-color', 'rgb(240, 246, 255)');
+    expect(path(page)).toBe('/servers');
+    await snap(page, 'light-drawer');
+
+    // The overlay beside the drawer closes it.
+    await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 380, y: 400 } });
+    await expect(page.getByText('ServersScreen')).toBeVisible();
+    expect(path(page)).toBe('/servers');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('app-backdrop')).toHaveCSS('background-color', 'rgb(240, 246, 255)');
+    await snap(page, 'light-login-after-reload');
+  });
+
+  test('Logout in the drawer signs out and shows the login screen', async ({ page }) => {
+    await signIn(page, 'alex.morgan@acme.example');
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-email')).toHaveValue('alex.morgan@acme.example');
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+
+  test('15 minutes without a touch sign out; a tap on the page restarts the limit', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page, 'alex.morgan@acme.example');
+    await page.clock.fastForward('14:00');
+    // A tap on a plain part of the screen, which no view handles: the guard still sees it.
+    await page.getByText('DashboardScreen').click();
+    await page.clock.fastForward('14:00');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.clock.fastForward('01:05');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-email')).toHaveValue('alex.morgan@acme.example');
+  });
+});

@@ -1,0 +1,196 @@
+import * as expo from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { BackHandler, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import ShellLayout from '../app/(shell)/_layout';
+import { AppTheme } from '../config/theme';
+import { User } from '../models/user';
+import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
+import { queryClient } from '../state/queryClient';
+import { dashboardQueryKey } from '../state/queryKeys';
+import { useThemeMode } from '../state/themeMode';
+import { DRAWER_CLOSE_WAIT_MS, useAppShellScope } from './appShell';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../services/testStores').createMemorySecureStore());
+
+const everything = User.fromJson({
+  id: 1,
+  username: 'alex',
+  first_name: 'Alex',
+  last_name: 'Morgan',
+  role_display: 'Administrator',
+  rbac_permissions: {
+    tickets_view: 'VIEW',
+    it_assets_view: 'VIEW',
+    server_monitoring_view: 'VIEW',
+    announcements_view: 'VIEW',
+    software_licenses_view: 'VIEW',
+    users_view: 'VIEW',
+    reports_view: 'VIEW',
+  },
+});
+
+/** A screen of the shell that can open the drawer, standing in for the real ones. */
+function screenNamed(name: string) {
+  return function Screen() {
+    const scope = useAppShellScope();
+    return (
+      <Text accessibilityRole="button" onPress={scope?.openDrawer}>
+        {`screen ${name}`}
+      </Text>
+    );
+  };
+}
+
+function Root({ children }: { children?: React.ReactNode }) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider theme={AppTheme.darkTheme}>{children}</PaperProvider>
+    </QueryClientProvider>
+  );
+}
+
+const shellFiles = {
+  '(shell)/_layout': ShellLayout,
+  '(shell)/dashboard': screenNamed('dashboard'),
+  '(shell)/tickets/index': screenNamed('tickets'),
+  '(shell)/tickets/create': screenNamed('create ticket'),
+  '(shell)/tickets/[id]': screenNamed('ticket'),
+  '(shell)/servers': screenNamed('servers'),
+  '(shell)/settings': screenNamed('settings'),
+  '(shell)/profile': screenNamed('profile'),
+};
+
+let store: AuthStoreApi;
+let logout: jest.Mock;
+
+function renderShell(initialUrl: string) {
+  return renderRouter({ _layout: () => <expo.Slot />, ...shellFiles }, { initialUrl, wrapper: Root });
+}
+
+beforeEach(() => {
+  store = createAuthStore();
+  logout = jest.fn(async () => undefined);
+  const state = new AuthState({ isAuthenticated: true, user: everything });
+  store.setState({ ...state.fields(), authState: state, logout });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('Dashboard in the bottom bar fetches the counts again; the drawer entry does not', () => {
+  const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+  const router = renderShell('/servers');
+  fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
+  expect(router.getPathname()).toBe('/dashboard');
+  expect(invalidate).toHaveBeenCalledWith({ queryKey: dashboardQueryKey });
+
+  invalidate.mockClear();
+  fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
+  fireEvent.press(screen.getByText('screen tickets'));
+  fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+  expect(router.getPathname()).toBe('/dashboard');
+  expect(invalidate).not.toHaveBeenCalled();
+});
+
+test('the bottom bar highlights the module that owns the location', () => {
+  renderShell('/tickets/42');
+  expect(screen.getByRole('tab', { name: 'Tickets', selected: true })).toBeTruthy();
+  expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+});
+
+test('tapping the current module brings its detail back to the list', () => {
+  const shell = renderShell('/dashboard');
+  fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
+  act(() => {
+    // A detail pushed over the list, as the list itself does.
+    expo.router.push('/tickets/5');
+  });
+  expect(shell.getPathname()).toBe('/tickets/5');
+  fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
+  expect(shell.getPathname()).toBe('/tickets');
+});
+
+test('Logout closes the drawer and signs out only after the closing slide', async () => {
+  jest.useFakeTimers();
+  renderShell('/tickets');
+  fireEvent.press(screen.getByText('screen tickets'));
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  await act(async () => {
+    jest.advanceTimersByTime(DRAWER_CLOSE_WAIT_MS - 1);
+  });
+  expect(logout).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(logout).toHaveBeenCalledTimes(1);
+});
+
+test('the theme entry switches at once between its two forms', async () => {
+  renderShell('/dashboard');
+  const before = useThemeMode.getState().mode;
+  const [from, to] = before === 'dark' ? ['Light Mode', 'Dark Mode'] : ['Dark Mode', 'Light Mode'];
+  fireEvent.press(screen.getByText('screen dashboard'));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: from }));
+  });
+  expect(screen.getByRole('button', { name: to })).toBeTruthy();
+  expect(useThemeMode.getState().mode).not.toBe(before);
+});
+
+describe("Android's back", () => {
+  // As on the platform: the most recent listener is asked first, until one handles the press.
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  let listeners: BackListener[] = [];
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => (listeners = listeners.filter((listener) => listener !== handler)) };
+    });
+  });
+
+  /** Presses back: false when nothing handled it, so the app is left. */
+  function back(): boolean {
+    let handled = false;
+    act(() => {
+      handled = [...listeners]
+        .reverse()
+        .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+    });
+    return handled;
+  }
+
+  test('from a module reached from the dashboard it returns to the dashboard', () => {
+    const router = renderShell('/dashboard');
+    fireEvent.press(screen.getByRole('tab', { name: 'Servers' }));
+    expect(router.getPathname()).toBe('/servers');
+    expect(back()).toBe(true);
+    expect(router.getPathname()).toBe('/dashboard');
+  });
+
+  test('a screen pushed inside the frame closes first', () => {
+    const router = renderShell('/dashboard');
+    fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
+    act(() => expo.router.push('/tickets/create'));
+    expect(router.getPathname()).toBe('/tickets/create');
+    expect(back()).toBe(true);
+    expect(router.getPathname()).toBe('/tickets');
+  });
+
+  test('on a module opened directly it refuses and goes to the dashboard', () => {
+    const router = renderShell('/servers');
+    expect(back()).toBe(true);
+    expect(router.getPathname()).toBe('/dashboard');
+  });
+
+  test('on the dashboard it leaves the app', () => {
+    const router = renderShell('/dashboard');
+    expect(back()).toBe(false);
+    expect(router.getPathname()).toBe('/dashboard');
+  });
+});

@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as expo from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import RootLayout from '../app/_layout';
+import ShellLayout from '../app/(shell)/_layout';
+import { User } from '../models/user';
+import { StorageKeys } from '../services/storageService';
+import { AuthState, authRouterRefresh, useAuthStore, type AuthStoreApi } from '../state/auth';
+import { useThemeMode } from '../state/themeMode';
+import { useAppShellScope } from './appShell';
+
+// Start-up creates the authentication store; keep it, to play the sign-in's part.
+const mockCreated: { store?: AuthStoreApi } = {};
+jest.mock('../state/auth', () => {
+  const actual = jest.requireActual<typeof import('../state/auth')>('../state/auth');
+  return {
+    ...actual,
+    createAuthStore: (initial?: AuthState) => (mockCreated.store = actual.createAuthStore(initial)),
+  };
+});
+
+jest.mock('expo-secure-store', () => jest.requireActual('../services/testStores').createMemorySecureStore());
+
+const mounts: Record<string, number> = {};
+
+function screenNamed(name: string) {
+  return function Screen() {
+    const scope = useAppShellScope();
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+    }, []);
+    return (
+      <Text accessibilityRole="button" onPress={scope?.openDrawer}>
+        {`screen ${name}`}
+      </Text>
+    );
+  };
+}
+
+const files = {
+  _layout: RootLayout,
+  index: () => null,
+  login: screenNamed('login'),
+  workspace: screenNamed('workspace'),
+  '(shell)/_layout': ShellLayout,
+  '(shell)/dashboard': screenNamed('dashboard'),
+  '(shell)/tickets/index': screenNamed('tickets'),
+  '(shell)/tickets/[id]': screenNamed('ticket'),
+  '(shell)/servers': screenNamed('servers'),
+  '(shell)/users': screenNamed('users'),
+  '(shell)/profile': screenNamed('profile'),
+};
+
+const admin = User.fromJson({
+  id: 1,
+  username: 'alex',
+  rbac_permissions: { tickets_view: 'VIEW', server_monitoring_view: 'VIEW', users_view: 'VIEW' },
+});
+const noModules = User.fromJson({ id: 2, username: 'riley' });
+
+async function start(initialUrl: string, workspace?: string) {
+  if (workspace !== undefined) await AsyncStorage.setItem(StorageKeys.workspaceSlug, workspace);
+  const app = renderRouter(files, { initialUrl });
+  await screen.findByText(/^screen /);
+  return app;
+}
+
+/** What the store does on a successful sign-in: the state, then a bump of the router counter. */
+function signIn(user: User) {
+  act(() => {
+    const state = new AuthState({ isAuthenticated: true, user });
+    mockCreated.store?.setState({ ...state.fields(), authState: state });
+    authRouterRefresh.getState().tick();
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  for (const key of Object.keys(mounts)) delete mounts[key];
+});
+
+test.each([
+  ['/', undefined, '/workspace'],
+  ['/', 'acme', '/login'],
+  ['/tickets/5', 'acme', '/login'],
+  ['/tickets/5', undefined, '/workspace'],
+  ['/login', undefined, '/workspace'],
+])('a start at %s (workspace %p) shows %s', async (initialUrl, workspace, expected) => {
+  const app = await start(initialUrl, workspace);
+  await waitFor(() => expect(app.getPathname()).toBe(expected));
+});
+
+test('a signed-out deep link never mounts the signed-in screen or the frame', async () => {
+  const app = await start('/tickets/5', 'acme');
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  expect(mounts.ticket).toBeUndefined();
+  expect(screen.queryByRole('tab')).toBeNull();
+});
+
+test('signing in moves the login screen to the dashboard; signing out comes back', async () => {
+  const app = await start('/', 'acme');
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  signIn(admin);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Servers' }));
+  expect(app.getPathname()).toBe('/servers');
+
+  await act(async () => {
+    await useAuthStore.getState().logout();
+  });
+  await waitFor(() => expect(app.getPathname()).toBe('/login'));
+  expect(screen.queryByText('screen servers')).toBeNull();
+});
+
+test('a module the user may not open leads to the dashboard without being drawn', async () => {
+  const app = await start('/', 'acme');
+  signIn(noModules);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  act(() => expo.router.push('/users'));
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  expect(mounts.users).toBeUndefined();
+});
+
+test('a new user record without a module moves its screen to the dashboard', async () => {
+  const app = await start('/', 'acme');
+  signIn(admin);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
+  expect(app.getPathname()).toBe('/tickets');
+  signIn(noModules);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+});
+
+test('toggling the theme keeps the location and the screens', async () => {
+  const app = await start('/', 'acme');
+  signIn(admin);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  fireEvent.press(screen.getByRole('tab', { name: 'Servers' }));
+  const before = { ...mounts };
+  await act(async () => {
+    await useThemeMode.getState().toggle();
+  });
+  expect(app.getPathname()).toBe('/servers');
+  expect(mounts).toEqual(before);
+  expect(screen.getByText('screen servers')).toBeTruthy();
+});
