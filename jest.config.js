@@ -24,6 +24,8 @@ const esmPackages = [
   // otplib's crypto and base32 plugins (used by the stand-in service) are ESM-only.
   '@noble',
   '@scure',
+  // expo-router's navigation layer ships untranspiled.
+  'standard-navigation',
 ];
 
 module.exports = {
