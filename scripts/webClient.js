@@ -106,6 +106,16 @@ function startService({
   return { child, ready, stop: () => stopChild(child) };
 }
 
+/** The settings that Expo inlines into the bundle. */
+function hashPublicSettings(hash, serviceDomain) {
+  hash.update(`domain=${serviceDomain}\n`);
+  for (const name of Object.keys(process.env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_') && name !== 'EXPO_PUBLIC_SERVICE_DOMAIN') {
+      hash.update(`${name}=${process.env[name]}\n`);
+    }
+  }
+}
+
 function hashTree(hash, dir) {
   let entries;
   try {
@@ -128,12 +138,7 @@ function hashTree(hash, dir) {
 /** What the exported bundle depends on: the service domain, every EXPO_PUBLIC_ setting and the sources. */
 function buildKey(serviceDomain) {
   const hash = crypto.createHash('sha256');
-  hash.update(`domain=${serviceDomain}\n`);
-  for (const name of Object.keys(process.env).sort()) {
-    if (name.startsWith('EXPO_PUBLIC_') && name !== 'EXPO_PUBLIC_SERVICE_DOMAIN') {
-      hash.update(`${name}=${process.env[name]}\n`);
-    }
-  }
+  hashPublicSettings(hash, serviceDomain);
   for (const file of [
     'app.json',
     'package.json',
@@ -155,12 +160,25 @@ function buildKey(serviceDomain) {
 
 const KEY_FILE = '.build-key';
 
+/**
+ * Metro's transform cache does not key on the EXPO_PUBLIC_ settings it inlines, so a bundle built
+ * for one service domain could be reused for another. Each set of settings gets a cache of its own.
+ */
+function metroTempDir(serviceDomain) {
+  const hash = crypto.createHash('sha256');
+  hashPublicSettings(hash, serviceDomain);
+  const dir = path.join(ROOT, '.tmp', 'metro', hash.digest('hex').slice(0, 16));
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 /** Runs `expo export` for the web into outDir, with the client pointed at serviceDomain. */
 function buildWeb({ serviceDomain, outDir, stdio = 'inherit' }) {
   const child = spawn(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     env: {
       ...process.env,
+      TMPDIR: metroTempDir(serviceDomain),
       EXPO_PUBLIC_SERVICE_DOMAIN: serviceDomain,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
