@@ -43,6 +43,30 @@ export class FieldErrors {
   }
 }
 
+/** A required text field of a create form, trimmed, with the length checks of the form. */
+export function trimmedText(
+  body: Record<string, unknown>,
+  field: string,
+  errors: FieldErrors,
+  min: number,
+  max = Infinity,
+): string {
+  const value = body[field];
+  if (value === undefined || value === null) {
+    errors.add(field, 'This field is required.');
+    return '';
+  }
+  if (typeof value !== 'string') {
+    errors.add(field, 'Not a valid string.');
+    return '';
+  }
+  const trimmed = value.trim();
+  if (trimmed === '') errors.add(field, 'This field may not be blank.');
+  else if (trimmed.length < min) errors.add(field, `Ensure this field has at least ${min} characters.`);
+  else if (trimmed.length > max) errors.add(field, `Ensure this field has no more than ${max} characters.`);
+  return trimmed;
+}
+
 export function asObject(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { FieldErrors, asObject, forbidden, notFound } from '../http/errors';
+import { FieldErrors, asObject, trimmedText, forbidden, notFound } from '../http/errors';
 import { isChoice, optionsMetadata, type Choice } from '../http/choices';
 import { paginate } from '../http/paging';
 import { canOrgAssets } from '../permissions';
@@ -32,29 +32,6 @@ function isOwnRequest(request: AssetRequestRecord, user: UserRecord): boolean {
 
 function requireOrgAssets(user: UserRecord): void {
   if (!canOrgAssets(user)) throw forbidden();
-}
-
-function trimmedText(
-  body: Record<string, unknown>,
-  field: string,
-  errors: FieldErrors,
-  min: number,
-  max = Infinity,
-): string {
-  const value = body[field];
-  if (value === undefined || value === null) {
-    errors.add(field, 'This field is required.');
-    return '';
-  }
-  if (typeof value !== 'string') {
-    errors.add(field, 'Not a valid string.');
-    return '';
-  }
-  const trimmed = value.trim();
-  if (trimmed === '') errors.add(field, 'This field may not be blank.');
-  else if (trimmed.length < min) errors.add(field, `Ensure this field has at least ${min} characters.`);
-  else if (trimmed.length > max) errors.add(field, `Ensure this field has no more than ${max} characters.`);
-  return trimmed;
 }
 
 export function registerAssetRoutes(app: FastifyInstance, service: Service): void {

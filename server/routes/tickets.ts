@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { FieldErrors, asObject, notFound } from '../http/errors';
+import { FieldErrors, asObject, trimmedText, notFound } from '../http/errors';
 import { isChoice, optionsMetadata, type Choice } from '../http/choices';
 import { paginate } from '../http/paging';
 import { isoInstant } from '../seed/dates';
@@ -30,29 +30,6 @@ export const TICKET_CATEGORIES: Choice[] = [
 const TITLE_MIN = 5;
 const TITLE_MAX = 200;
 const DESCRIPTION_MIN = 10;
-
-function text(
-  body: Record<string, unknown>,
-  field: string,
-  errors: FieldErrors,
-  min: number,
-  max = Infinity,
-): string {
-  const value = body[field];
-  if (value === undefined || value === null) {
-    errors.add(field, 'This field is required.');
-    return '';
-  }
-  if (typeof value !== 'string') {
-    errors.add(field, 'Not a valid string.');
-    return '';
-  }
-  const trimmed = value.trim();
-  if (trimmed === '') errors.add(field, 'This field may not be blank.');
-  else if (trimmed.length < min) errors.add(field, `Ensure this field has at least ${min} characters.`);
-  else if (trimmed.length > max) errors.add(field, `Ensure this field has no more than ${max} characters.`);
-  return trimmed;
-}
 
 function choice(
   body: Record<string, unknown>,
@@ -104,8 +81,8 @@ export function registerTicketRoutes(app: FastifyInstance, service: Service): vo
     const tenant = tenantOf(request);
     const body = asObject(request.body);
     const errors = new FieldErrors();
-    const title = text(body, 'title', errors, TITLE_MIN, TITLE_MAX);
-    const description = text(body, 'description', errors, DESCRIPTION_MIN);
+    const title = trimmedText(body, 'title', errors, TITLE_MIN, TITLE_MAX);
+    const description = trimmedText(body, 'description', errors, DESCRIPTION_MIN);
     const priority = choice(body, 'priority', TICKET_PRIORITIES, errors);
     const category = choice(body, 'category', TICKET_CATEGORIES, errors);
     errors.throwIfAny();
