@@ -191,10 +191,10 @@ function slug(text: string): string {
  */
 export async function snap(page: Page, name: string): Promise<string> {
   const info = test.info();
-  const spec = path.basename(info.file).replace(/\.spec\.ts$/, '');
+  const suite = path.basename(info.file).replace(/\.spec\.ts$/, '');
   const file = path.join(
     SCREENSHOT_DIR,
-    `${slug(spec)}--${slug(info.titlePath.slice(1).join(' '))}--${slug(name)}.png`,
+    `${slug(suite)}--${slug(info.titlePath.slice(1).join(' '))}--${slug(name)}.png`,
   );
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: file });

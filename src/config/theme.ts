@@ -190,7 +190,7 @@ const darkPalette: Palette = {
 
 type Tone = 'main' | 'muted';
 
-interface TextStyleSpec {
+interface TextStyleEntry {
   size: number;
   weight: FontWeight;
   spacing: number;
@@ -199,7 +199,7 @@ interface TextStyleSpec {
 
 // Paper has two styles more than the design's scale; displaySmall and headlineSmall repeat
 // the next smaller step so that the scale never grows as it goes down.
-const textStyleSpecs: Record<TextStyleName, TextStyleSpec> = {
+const textStyleTable: Record<TextStyleName, TextStyleEntry> = {
   displayLarge: { size: 32, weight: '700', spacing: -0.5, tone: 'main' },
   displayMedium: { size: 28, weight: '700', spacing: -0.4, tone: 'main' },
   displaySmall: { size: 24, weight: '700', spacing: -0.3, tone: 'main' },
@@ -217,20 +217,20 @@ const textStyleSpecs: Record<TextStyleName, TextStyleSpec> = {
   labelSmall: { size: 11, weight: '400', spacing: 0, tone: 'muted' },
 };
 
-const textStyleNames = Object.keys(textStyleSpecs) as TextStyleName[];
+const textStyleNames = Object.keys(textStyleTable) as TextStyleName[];
 
 // The platform's default family (Paper's own choice per platform); no font is bundled.
 function buildFonts(base: MD3Typescale): MD3Typescale {
   const fonts: MD3Typescale = { ...base };
   for (const name of textStyleNames) {
-    const spec = textStyleSpecs[name];
+    const entry = textStyleTable[name];
     fonts[name] = {
       ...base[name],
-      fontSize: spec.size,
-      fontWeight: spec.weight,
-      letterSpacing: spec.spacing,
+      fontSize: entry.size,
+      fontWeight: entry.weight,
+      letterSpacing: entry.spacing,
       // Line height is not part of the design; 1.4 keeps multi-line text readable at every size.
-      lineHeight: Math.round(spec.size * 1.4),
+      lineHeight: Math.round(entry.size * 1.4),
     };
   }
   return fonts;
@@ -244,7 +244,7 @@ function buildTheme(base: MD3Theme, p: Palette): AppThemeType {
   const surface = c(p.surface);
   const hint = c(((0x99 << 24) | (p.mutedText & 0xffffff)) >>> 0);
   const textColors = Object.fromEntries(
-    textStyleNames.map((name) => [name, textStyleSpecs[name].tone === 'main' ? mainText : mutedText]),
+    textStyleNames.map((name) => [name, textStyleTable[name].tone === 'main' ? mainText : mutedText]),
   ) as Record<TextStyleName, string>;
 
   // Roles the design leaves open follow their nearest named role, so nothing falls back to
