@@ -12,6 +12,7 @@ import { queryClient } from '../state/queryClient';
 import { dashboardQueryKey } from '../state/queryKeys';
 import { useThemeMode } from '../state/themeMode';
 import { DRAWER_CLOSE_WAIT_MS, useAppShellScope } from './appShell';
+import { shellFrameLoader } from './shellFrameLoader';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../services/testStores').createMemorySecureStore());
 
@@ -69,6 +70,9 @@ let logout: jest.Mock;
 function renderShell(initialUrl: string) {
   return renderRouter({ _layout: () => <expo.Slot />, ...shellFiles }, { initialUrl, wrapper: Root });
 }
+
+// The frame is a bundle of its own; here it has arrived before the first signed-in screen.
+beforeAll(() => shellFrameLoader.load());
 
 beforeEach(() => {
   store = createAuthStore();

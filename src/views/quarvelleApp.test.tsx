@@ -11,6 +11,7 @@ import { StorageKeys } from '../services/storageService';
 import { AuthState, authRouterRefresh, useAuthStore, type AuthStoreApi } from '../state/auth';
 import { useThemeMode } from '../state/themeMode';
 import { useAppShellScope } from './appShell';
+import { shellFrameLoader } from './shellFrameLoader';
 
 // Start-up creates the authentication store; keep it, to play the sign-in's part.
 const mockCreated: { store?: AuthStoreApi } = {};
@@ -76,6 +77,9 @@ function signIn(user: User) {
     authRouterRefresh.getState().tick();
   });
 }
+
+// The frame is a bundle of its own; here it has arrived before the first signed-in screen.
+beforeAll(() => shellFrameLoader.load());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,17 +1,17 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccessGate, locationOfRoute, SignedInGate } from './accessGate';
 import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
+import { usePreloadShellFrame } from './shellFrameLoader';
 import { SnackBarHost } from './snackBarHost';
 import { ThemeBackdrop } from './themeTransition';
+import { LOGIN_LOCATION } from '../config/router';
 import { AppTheme } from '../config/theme';
 import { queryClient } from '../state/queryClient';
 import { useThemeMode } from '../state/themeMode';
@@ -28,6 +28,7 @@ const SIGNED_IN_ONLY = new Set(['(shell)', '+not-found']);
 function RootNavigator() {
   useAccessRedirect();
   useSignOutToLogin();
+  usePreloadShellFrame(usePathname() === LOGIN_LOCATION);
   return (
     <Stack
       screenOptions={{ headerShown: false, contentStyle: styles.transparent, animation: 'none' }}
@@ -47,35 +48,32 @@ function RootNavigator() {
 }
 
 /**
- * The root view: themes and their 200 ms change, the query cache, gestures, safe areas, sheets and
- * snack bars, and one session guard around every screen, the sign-in screens included. Toggling
- * the theme re-renders it without recreating the navigator, so the location and the stack stay.
+ * The root view: themes and their 200 ms change, the query cache, safe areas and snack bars, and
+ * one session guard around every screen, the sign-in screens included. Gestures and sheets belong
+ * to the signed-in frame, which brings them along, so that the sign-in screens start without them.
+ * Toggling the theme re-renders it without recreating the navigator, so the location and the stack
+ * stay.
  */
 export function QuarvelleApp() {
   const mode = useThemeMode((state) => state.mode);
   const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme}>
-            <BottomSheetModalProvider>
-              <ThemeBackdrop color={theme.custom.colors.screenBackground}>
-                <SessionTimeoutGuard>
-                  <RootNavigator />
-                </SessionTimeoutGuard>
-              </ThemeBackdrop>
-              <SnackBarHost />
-              <StatusBar style={theme.custom.titleBar.statusBarStyle} />
-            </BottomSheetModalProvider>
-          </PaperProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={theme}>
+          <ThemeBackdrop color={theme.custom.colors.screenBackground}>
+            <SessionTimeoutGuard>
+              <RootNavigator />
+            </SessionTimeoutGuard>
+          </ThemeBackdrop>
+          <SnackBarHost />
+          <StatusBar style={theme.custom.titleBar.statusBarStyle} />
+        </PaperProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
 });

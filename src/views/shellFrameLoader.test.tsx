@@ -1,0 +1,64 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { createModuleLoader, PRELOAD_IDLE_TIMEOUT_MS, usePreloadShellFrame } from './shellFrameLoader';
+
+function deferredFetch() {
+  const calls: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+  const fetch = jest.fn(() => new Promise<string>((resolve, reject) => calls.push({ resolve, reject })));
+  return { fetch, calls };
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('the module is fetched once; once it has arrived, the lazy loader hands it over within the call', async () => {
+  const { fetch, calls } = deferredFetch();
+  const loader = createModuleLoader(fetch);
+  const pending = loader.forLazy();
+  expect(loader.load()).toBe(pending);
+  calls[0].resolve('frame');
+  await expect(pending).resolves.toEqual({ default: 'frame' });
+
+  // React reads a lazy component without suspending only if the callback runs before `then` returns.
+  let handed: unknown;
+  void loader.forLazy().then((module) => {
+    handed = module.default;
+  });
+  expect(handed).toBe('frame');
+  expect(fetch).toHaveBeenCalledTimes(1);
+});
+
+test('a failed fetch is tried again by the next caller', async () => {
+  const { fetch, calls } = deferredFetch();
+  const loader = createModuleLoader(fetch);
+  const first = loader.load();
+  calls[0].reject(new Error('offline'));
+  await expect(first).rejects.toThrow('offline');
+
+  const second = loader.load();
+  calls[1].resolve('frame');
+  await expect(second).resolves.toEqual({ default: 'frame' });
+  expect(loader.isLoaded()).toBe(true);
+});
+
+test('the sign-in step fetches the frame in idle time, only while it is on screen, and only once', async () => {
+  jest.useFakeTimers();
+  const { fetch, calls } = deferredFetch();
+  const loader = createModuleLoader(fetch);
+  const { rerender } = renderHook(({ active }: { active: boolean }) => usePreloadShellFrame(active, loader), {
+    initialProps: { active: false },
+  });
+  act(() => jest.advanceTimersByTime(10 * PRELOAD_IDLE_TIMEOUT_MS));
+  expect(fetch).not.toHaveBeenCalled();
+
+  rerender({ active: true });
+  act(() => jest.advanceTimersByTime(PRELOAD_IDLE_TIMEOUT_MS));
+  expect(fetch).toHaveBeenCalledTimes(1);
+  await act(async () => calls[0].resolve('frame'));
+
+  rerender({ active: false });
+  rerender({ active: true });
+  act(() => jest.advanceTimersByTime(PRELOAD_IDLE_TIMEOUT_MS));
+  expect(fetch).toHaveBeenCalledTimes(1);
+});
