@@ -43,7 +43,13 @@ async function firstScreenInteractive(page: Page): Promise<number> {
 
 interface LoadResult {
   ms: number;
-  scripts: { url: string; raw: number; gzip: number }[];
+  scriptUrls: string[];
+}
+
+interface ScriptWeight {
+  url: string;
+  raw: number;
+  gzip: number;
 }
 
 async function coldLoad(browser: Browser, url: string): Promise<LoadResult> {
@@ -53,24 +59,29 @@ async function coldLoad(browser: Browser, url: string): Promise<LoadResult> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const bodies: Promise<{ url: string; raw: number; gzip: number } | null>[] = [];
+    // Only the addresses are noted here: pulling response bodies through the browser's debugging
+    // channel while the page loads slows the load itself by about half a second.
+    const scriptUrls: string[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      bodies.push(
-        response
-          .body()
-          .then((body) => ({ url: response.url(), raw: body.length, gzip: gzipSync(body).length }))
-          .catch(() => null),
-      );
+      if (response.request().resourceType() === 'script') scriptUrls.push(response.url());
     });
 
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await firstScreenInteractive(page);
-    const scripts = (await Promise.all(bodies)).filter((s): s is NonNullable<typeof s> => s !== null);
-    return { ms, scripts };
+    return { ms, scriptUrls };
   } finally {
     await context.close();
   }
+}
+
+/** Weighs the scripts once the timed loads are over, fetched again from the same server. */
+async function weigh(urls: string[]): Promise<ScriptWeight[]> {
+  return Promise.all(
+    urls.map(async (url) => {
+      const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+      return { url, raw: body.length, gzip: gzipSync(body).length };
+    }),
+  );
 }
 
 function median(values: number[]): number {
@@ -113,7 +124,7 @@ async function main(): Promise<void> {
 
     const times = results.map((r) => r.ms);
     const mid = median(times);
-    const first = results[0].scripts;
+    const first = await weigh(results[0].scriptUrls);
     const gzip = first.reduce((sum, s) => sum + s.gzip, 0);
     const raw = first.reduce((sum, s) => sum + s.raw, 0);
 
