@@ -11,7 +11,7 @@ import { useAuthStore } from '../../state/auth';
 import { Validators } from '../../utils/validators';
 import { showSnackBar } from '../../views/snackBarHost';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
-import { AuthTextField, PrimaryButton, SAMPLE_EMAIL_HINT } from './authControls';
+import { AuthTextField, EmailField, PrimaryButton } from './authControls';
 import type { FocusableField } from './authControls';
 import { reactToAuthChange } from './loginReactions';
 import { useShownCheck } from './useShownCheck';
@@ -126,16 +126,9 @@ export function LoginScreen() {
       </Text>
 
       <FieldLabel>Email address</FieldLabel>
-      <AuthTextField
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        leftIcon="email-outline"
-        placeholder={SAMPLE_EMAIL_HINT}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}

@@ -8,7 +8,7 @@ import type { Workspace } from '../../models/workspace';
 import { StorageService } from '../../services/storageService';
 import { Validators } from '../../utils/validators';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
-import { AuthTextField, PrimaryButton, SAMPLE_EMAIL_HINT } from './authControls';
+import { EmailField, PrimaryButton } from './authControls';
 import {
   DISCOVERY_FAILED_MESSAGE,
   discoverWorkspaces,
@@ -84,16 +84,9 @@ export function WorkspaceScreen() {
       <Text variant="bodyMedium" style={[styles.lead, { color: muted }]}>
         We’ll look up which workspace your email belongs to.
       </Text>
-      <AuthTextField
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        leftIcon="email-outline"
-        placeholder={SAMPLE_EMAIL_HINT}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="done"
         onSubmitEditing={() => void discover()}
         errorText={fieldError}

@@ -73,6 +73,22 @@ export function AuthTextField({
   );
 }
 
+/** A work-email field: envelope in front, email keyboard, no autocorrection, filled by password managers. */
+export function EmailField(props: Omit<AuthTextFieldProps, 'leftIcon'>) {
+  return (
+    <AuthTextField
+      leftIcon="email-outline"
+      placeholder={SAMPLE_EMAIL_HINT}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...props}
+    />
+  );
+}
+
 interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
