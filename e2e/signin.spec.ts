@@ -29,8 +29,8 @@ async function remember(page: Page, values: Record<string, string>): Promise<voi
   }, values);
 }
 
-async function fault(service: ServiceControl, spec: Record<string, unknown>): Promise<void> {
-  const reply = await service.send('POST', 'faults', spec);
+async function fault(service: ServiceControl, rule: Record<string, unknown>): Promise<void> {
+  const reply = await service.send('POST', 'faults', rule);
   expect(reply.status).toBe(201);
 }
 
@@ -132,12 +132,12 @@ test.describe('discovery', () => {
     await snap(page, 'not-found');
   });
 
-  for (const [road, spec] of [
+  for (const [road, faultRule] of [
     ['a dropped connection', { drop: true }],
     ['a 500 answer', { respond: { status: 500, body: { detail: 'Server error' } } }],
   ] as const) {
     test(`${road} shows "Could not contact the server. Please try again."`, async ({ page, service }) => {
-      await fault(service, { method: 'POST', path: '/api/auth/discover-workspace/', ...spec });
+      await fault(service, { method: 'POST', path: '/api/auth/discover-workspace/', ...faultRule });
       await page.goto('/workspace');
       await workspaceEmail(page).fill('alex.morgan@acme.example');
       await page.getByRole('button', { name: 'Continue' }).click();
@@ -194,11 +194,11 @@ test.describe('sign-in', () => {
       'Login failed. Please try again.',
     ],
   ];
-  for (const [road, spec, message] of failures) {
+  for (const [road, faultRule, message] of failures) {
     test(`${road} shows "${message}"`, async ({ page, service }) => {
       const accounts = await demo(service);
-      if (spec) await fault(service, { method: 'POST', path: '/api/auth/login/', ...spec });
-      await signIn(page, 'alex.morgan@acme.example', spec ? accounts.password : 'not-the-password');
+      if (faultRule) await fault(service, { method: 'POST', path: '/api/auth/login/', ...faultRule });
+      await signIn(page, 'alex.morgan@acme.example', faultRule ? accounts.password : 'not-the-password');
       await expect(snackBar(page, message)).toBeVisible();
       await snap(page, 'snack-bar');
       await expect(snackBar(page, message)).toHaveCount(1);
