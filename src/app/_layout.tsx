@@ -4,6 +4,9 @@ import { useEffect, useState } from 'react';
 import { startUp } from '../startUp';
 import { QuarvelleApp } from '../views/quarvelleApp';
 
+// A render that fails anywhere below shows a message and a way back, never a blank page.
+export { CrashScreen as ErrorBoundary } from '../views/crashScreen';
+
 // The splash screen stays until start-up has loaded what the first screen depends on.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 

@@ -1,0 +1,27 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Slot } from 'expo-router';
+import { Text } from 'react-native';
+
+import { ErrorBoundary } from '../app/_layout';
+
+let failing = true;
+
+function Flaky() {
+  if (failing) throw new Error('render failed with secret details');
+  return <Text>recovered</Text>;
+}
+
+test('a screen that fails to render shows a message instead of a blank page, and can be drawn again', async () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    renderRouter({ _layout: { default: () => <Slot />, ErrorBoundary }, index: Flaky }, { initialUrl: '/' });
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(screen.queryByText(/secret details/)).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('recovered')).toBeTruthy();
+  } finally {
+    quiet.mockRestore();
+  }
+});
