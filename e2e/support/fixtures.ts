@@ -191,7 +191,7 @@ function slug(text: string): string {
  */
 export async function snap(page: Page, name: string): Promise<string> {
   const info = test.info();
-  const suite = path.basename(info.file).replace(/\.spec\.ts$/, '');
+  const suite = path.basename(info.file, path.extname(info.file)).replace(/\.[a-z]+$/, '');
   const file = path.join(
     SCREENSHOT_DIR,
     `${slug(suite)}--${slug(info.titlePath.slice(1).join(' '))}--${slug(name)}.png`,
