@@ -9,6 +9,7 @@ import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { generate } from 'otplib';
 
 import { startService, type RunningService } from '../../server/app';
+import type { CallEntry } from '../../server/control';
 import type { Ticket as TicketRecord } from '../models/ticket';
 import type { AuthStoreApi } from '../state/auth';
 import type { ApiError as ApiErrorType } from './apiError';
@@ -17,16 +18,6 @@ import { preferencesContent } from './testStores';
 const PASSWORD = 'Quarvelle-demo-1';
 const ADMIN = 'alex.morgan@acme.example';
 const TWO_FACTOR = 'sam.okafor@acme.example';
-
-interface CallEntry {
-  method: string;
-  host: string;
-  path: string;
-  query: Record<string, string>;
-  hasBearer: boolean;
-  status: number | null;
-  dropped: boolean;
-}
 
 // Node's resolver does not know *.localhost, which the client builds for every workspace. Every
 // loopback name goes to 127.0.0.1, where the stand-in listens; any other name is refused, so the
