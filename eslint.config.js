@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      '.tmp/*',
       'node_modules/*',
       '.expo/*',
       '.jest-cache/*',
