@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-*/*',
       'dist-bench/*',
       '.tmp/*',
       'node_modules/*',
@@ -17,6 +18,7 @@ module.exports = defineConfig([
       '.jest-cache/*',
       'e2e/screenshots/*',
       'test-results/*',
+      'test-results-*/*',
       'playwright-report/*',
     ],
   },

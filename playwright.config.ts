@@ -12,8 +12,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
-  outputDir: 'test-results',
+  reporter: process.env.CI || process.env.E2E_INSTANCE ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  outputDir: process.env.E2E_INSTANCE ? `test-results-${process.env.E2E_INSTANCE}` : 'test-results',
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -4,9 +4,11 @@ import path from 'path';
 import { serveStatic } from '../scripts/staticServer';
 import { ensureWebBuild, findFreePort, ROOT, startService } from '../scripts/webClient';
 
+// E2E_INSTANCE lets several runs share a checkout: each gets its own port choice, build and logs.
+const INSTANCE = Number(process.env.E2E_INSTANCE ?? 0) || 0;
 // A steady first choice keeps the service domain, and with it the cached build, the same between runs.
-const PREFERRED_SERVICE_PORT = 18787;
-const BUILD_DIR = 'dist-e2e';
+const PREFERRED_SERVICE_PORT = 18787 + INSTANCE * 10;
+const BUILD_DIR = INSTANCE ? `dist-e2e-${INSTANCE}` : 'dist-e2e';
 const LOG_DIR = path.join(ROOT, '.tmp');
 
 function tail(file: string, lines = 40): string {
@@ -23,8 +25,8 @@ function tail(file: string, lines = 40): string {
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   fs.mkdirSync(LOG_DIR, { recursive: true });
-  const serviceLog = path.join(LOG_DIR, 'e2e-service.log');
-  const buildLog = path.join(LOG_DIR, 'e2e-build.log');
+  const serviceLog = path.join(LOG_DIR, `e2e-service${INSTANCE || ''}.log`);
+  const buildLog = path.join(LOG_DIR, `e2e-build${INSTANCE || ''}.log`);
   const serviceFd = fs.openSync(serviceLog, 'w');
   const buildFd = fs.openSync(buildLog, 'w');
 

@@ -9,9 +9,9 @@ import {
   TWO_FACTOR_SETUP_MESSAGE,
 } from './authService';
 import { StorageKeys, StorageService } from './storageService';
-import { everyStoredText, preferencesContent, type MemorySecureStore } from './testStores';
+import { everyStoredText, preferencesContent, type MemorySecureStore } from '../test/stores';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testStores').createMemorySecureStore());
+jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const secure: MemorySecureStore = require('expo-secure-store');
 

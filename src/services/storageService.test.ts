@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageKeys, StorageService } from './storageService';
-import { everyStoredText, preferencesContent, type MemorySecureStore } from './testStores';
+import { everyStoredText, preferencesContent, type MemorySecureStore } from '../test/stores';
 
 jest.mock('expo-secure-store', () => {
-  const { createMemorySecureStore: create } = jest.requireActual('./testStores');
+  const { createMemorySecureStore: create } = jest.requireActual('../test/stores');
   return create();
 });
 

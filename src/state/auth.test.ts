@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { ApiService } from '../services/apiService';
 import { AuthService } from '../services/authService';
 import { StorageKeys, StorageService } from '../services/storageService';
-import { preferencesContent } from '../services/testStores';
+import { preferencesContent } from '../test/stores';
 import {
   AuthState,
   authRouterRefresh,
@@ -16,7 +16,7 @@ import {
 } from './auth';
 import { queryClient } from './queryClient';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testStores').createMemorySecureStore());
+jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
 const BASE = 'https://quarvelle.app/api';
 const USER = { id: 7, username: 'ada', first_name: 'Ada', last_name: 'Lovelace' };

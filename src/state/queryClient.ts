@@ -1,23 +1,28 @@
 import { keepPreviousData, QueryClient } from '@tanstack/react-query';
 
+const queryDefaults = {
+  queries: {
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retry: false,
+    refetchOnMount: true,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  },
+  mutations: { retry: false },
+} as const;
+
+/** A cache with the app's defaults; tests take a fresh one each. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: queryDefaults });
+}
+
 /**
  * The one query cache of the app. A feed keeps its result until it is invalidated; an invalidated
  * feed fetches again as soon as a screen uses it (refetchOnMount only refetches stale queries, and
  * with an infinite stale time only invalidation makes a query stale). Every sign-out clears it.
  */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      staleTime: Infinity,
-      gcTime: Infinity,
-      retry: false,
-      refetchOnMount: true,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-    },
-    mutations: { retry: false },
-  },
-});
+export const queryClient = createQueryClient();
 
 /** For a feed whose key carries a parameter (a tab, a filter): the shown list stays while the next one loads. */
 export const keepPreviousList = { placeholderData: keepPreviousData } as const;

@@ -1,6 +1,6 @@
 import { locationOfRoute } from './accessGate';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testStores').createMemorySecureStore());
+jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
 test.each([
   ['dashboard', undefined, '/dashboard'],

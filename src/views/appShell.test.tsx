@@ -14,7 +14,7 @@ import { useThemeMode } from '../state/themeMode';
 import { DRAWER_CLOSE_WAIT_MS, useAppShellScope } from './appShell';
 import { shellFrameLoader } from './shellFrameLoader';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testStores').createMemorySecureStore());
+jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
 const everything = User.fromJson({
   id: 1,

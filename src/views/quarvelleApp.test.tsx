@@ -23,7 +23,7 @@ jest.mock('../state/auth', () => {
   };
 });
 
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testStores').createMemorySecureStore());
+jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
 const mounts: Record<string, number> = {};
 

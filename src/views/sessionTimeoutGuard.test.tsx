@@ -4,7 +4,7 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testStores').createMemorySecureStore());
+jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
 const MINUTE = 60_000;
 let store: AuthStoreApi;

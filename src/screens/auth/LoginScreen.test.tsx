@@ -9,10 +9,10 @@ import { createAuthStore } from '../../state/auth';
 import type { AuthStoreApi } from '../../state/auth';
 import { clearSnackBars, useSnackBar } from '../../views/snackBarHost';
 import { LoginScreen } from './LoginScreen';
-import { deferred, focusedFields, renderScreen, resetFocusRecord, settleFields } from './testHarness';
+import { deferred, focusedFields, renderScreen, resetFocusRecord, settleFields } from '../../test/screenHarness';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/testStores').createMemorySecureStore(),
+  jest.requireActual('../../test/stores').createMemorySecureStore(),
 );
 
 const mockReplace = jest.fn();

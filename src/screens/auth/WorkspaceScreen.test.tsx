@@ -5,11 +5,11 @@ import { setupServer } from 'msw/node';
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { clearSnackBars } from '../../views/snackBarHost';
-import { deferred, renderScreen } from './testHarness';
+import { deferred, renderScreen } from '../../test/screenHarness';
 import { WorkspaceScreen } from './WorkspaceScreen';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../services/testStores').createMemorySecureStore(),
+  jest.requireActual('../../test/stores').createMemorySecureStore(),
 );
 
 const mockReplace = jest.fn();

@@ -8,12 +8,12 @@ import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
 import { generate } from 'otplib';
 
-import { startService, type RunningService } from '../../server/app';
-import type { CallEntry } from '../../server/control';
-import type { Ticket as TicketRecord } from '../models/ticket';
-import type { AuthStoreApi } from '../state/auth';
-import type { ApiError as ApiErrorType } from './apiError';
-import { preferencesContent } from './testStores';
+import { startService, type RunningService } from './app';
+import type { CallEntry } from './control';
+import type { Ticket as TicketRecord } from '../src/models/ticket';
+import type { AuthStoreApi } from '../src/state/auth';
+import type { ApiError as ApiErrorType } from '../src/services/apiError';
+import { preferencesContent } from '../src/test/stores';
 
 const PASSWORD = 'Quarvelle-demo-1';
 const ADMIN = 'alex.morgan@acme.example';
@@ -62,13 +62,13 @@ const loopbackFetch = (
 // the stand-in listens: the client's modules are therefore loaded after start-up.
 function loadClient() {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const api = require('./apiService') as typeof import('./apiService');
-  const auth = require('./authService') as typeof import('./authService');
-  const workspace = require('./workspaceService') as typeof import('./workspaceService');
-  const storage = require('./storageService') as typeof import('./storageService');
-  const feed = require('./listFeed') as typeof import('./listFeed');
-  const ticket = require('../models/ticket') as typeof import('../models/ticket');
-  const state = require('../state/auth') as typeof import('../state/auth');
+  const api = require('../src/services/apiService') as typeof import('../src/services/apiService');
+  const auth = require('../src/services/authService') as typeof import('../src/services/authService');
+  const workspace = require('../src/services/workspaceService') as typeof import('../src/services/workspaceService');
+  const storage = require('../src/services/storageService') as typeof import('../src/services/storageService');
+  const feed = require('../src/services/listFeed') as typeof import('../src/services/listFeed');
+  const ticket = require('../src/models/ticket') as typeof import('../src/models/ticket');
+  const state = require('../src/state/auth') as typeof import('../src/state/auth');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     ApiService: api.ApiService,
