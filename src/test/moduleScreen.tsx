@@ -9,6 +9,7 @@ import { AppTheme } from '../config/theme';
 import { User } from '../models/user';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
 import { createQueryClient } from '../state/queryClient';
+import { paperSettings } from '../views/paperSettings';
 import { SnackBarHost } from '../views/snackBarHost';
 
 /** A user with the given permission table; every other member takes its default. */
@@ -44,7 +45,10 @@ export function ModuleProviders({
 }) {
   return (
     <QueryClientProvider client={client}>
-      <PaperProvider theme={theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <PaperProvider
+        theme={theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}
+        settings={paperSettings}
+      >
         {children}
         <SnackBarHost />
       </PaperProvider>

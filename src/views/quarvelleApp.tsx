@@ -9,6 +9,7 @@ import { AccessGate, locationOfRoute, SignedInGate } from './accessGate';
 import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
 import { usePreloadShellFrame } from './shellFrameLoader';
+import { paperSettings } from './paperSettings';
 import { SnackBarHost } from './snackBarHost';
 import { ThemeBackdrop } from './themeTransition';
 import { LOGIN_LOCATION } from '../config/router';
@@ -60,7 +61,7 @@ export function QuarvelleApp() {
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeBackdrop color={theme.custom.colors.screenBackground}>
             <SessionTimeoutGuard>
               <RootNavigator />
