@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-e2e-*/*',
       'dist-bench/*',
+      'dist-bench-*/*',
       '.tmp/*',
       'node_modules/*',
       '.expo/*',

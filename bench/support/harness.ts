@@ -1,0 +1,105 @@
+// What every browser benchmark needs: the stand-in service and a web build pointed at it, served
+// on the loopback, Chromium at a phone viewport with the CPU slowed, and plain statistics.
+import { chromium } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import fs from 'fs';
+import path from 'path';
+
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+import { controlClient, type ServiceControl } from '../../e2e/support/control';
+import { serveStatic } from '../../scripts/staticServer';
+import { ensureWebBuild, findFreePort, ROOT, startService } from '../../scripts/webClient';
+
+export const CPU_SLOWDOWN = 4;
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+} as const;
+
+export interface BenchSetup {
+  /** The served web build, e.g. http://127.0.0.1:41234 */
+  webUrl: string;
+  service: ServiceControl;
+  browser: Browser;
+}
+
+export interface BenchOptions {
+  /** Names the log file (.tmp/bench-<name>.log) and the build folder (dist-bench). */
+  name: string;
+  /** First choice of the service port; a steady one keeps the cached build valid between runs. */
+  preferredPort: number;
+}
+
+/** Starts everything, runs body, and stops everything whatever body does. */
+export async function withBench<T>(
+  options: BenchOptions,
+  body: (setup: BenchSetup) => Promise<T>,
+): Promise<T> {
+  const logDir = path.join(ROOT, '.tmp');
+  fs.mkdirSync(logDir, { recursive: true });
+  const logFile = path.join(logDir, `bench-${options.name}.log`);
+  const logFd = fs.openSync(logFile, 'w');
+  const servicePort = await findFreePort(options.preferredPort);
+  const service = startService({ port: servicePort, stdio: ['ignore', logFd, logFd] });
+  let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log(
+      `Preparing the web build for localhost:${servicePort} (log: ${path.relative(ROOT, logFile)})…`,
+    );
+    await Promise.all([
+      service.ready,
+      ensureWebBuild({
+        serviceDomain: `localhost:${servicePort}`,
+        outDir: `dist-bench-${options.name}`,
+        stdio: ['ignore', logFd, logFd],
+      }),
+    ]);
+    web = await serveStatic({ root: path.join(ROOT, `dist-bench-${options.name}`) });
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const control = controlClient(`http://localhost:${servicePort}`);
+    await control.reset();
+    return await body({ webUrl: web.url, service: control, browser });
+  } finally {
+    await browser?.close();
+    await web?.close();
+    await service.stop();
+    fs.closeSync(logFd);
+  }
+}
+
+/** A fresh phone-sized context and page with the CPU slowed; close the context when done. */
+export async function phonePage(
+  browser: Browser,
+  init: { storage?: Record<string, string> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  if (init.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('bench-seeded') !== null) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, init.storage);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  });
+}
