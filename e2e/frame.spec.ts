@@ -1,22 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { expect, snap, test } from './support/fixtures';
-
-const PASSWORD = 'Quarvelle-demo-1';
-
-/** What AsyncStorage keeps in the browser: plain localStorage entries under the preference keys. */
-async function remember(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    // Only before the first load of the test, so that a reload sees what the app itself wrote.
-    if (sessionStorage.getItem('frame-seeded') !== null) return;
-    sessionStorage.setItem('frame-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
-}
+import { ACME, remember, signInAs } from './support/session';
 
 const acme = {
-  quarvelle_workspace_slug: 'acme',
-  quarvelle_workspace_name: 'Acme Corporation',
+  quarvelle_workspace_slug: ACME.slug,
+  quarvelle_workspace_name: ACME.name,
 };
 
 /** Records every text the page ever shows, so a screen drawn for one frame is still caught. */
@@ -32,15 +22,6 @@ async function recordTexts(page: Page): Promise<void> {
 
 async function seenTexts(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n'));
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await remember(page, { ...acme, quarvelle_last_email: email });
-  await page.goto('/login');
-  await expect(page.getByTestId('login-email')).toHaveValue(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/\/dashboard$/);
 }
 
 /** The accessible names of the matched elements, in order (the icons' glyphs are not part of them). */
@@ -65,6 +46,7 @@ test('a fresh start, with nothing stored, shows the workspace screen', async ({ 
   await expect(page).toHaveURL(/\/workspace$/);
   await expect(page.getByTestId('workspace-email')).toBeVisible();
   await snap(page, 'workspace');
+  await expectAccessible(page, 'workspace');
 });
 
 test('a remembered workspace opens the login screen with the last email filled in', async ({ page }) => {
@@ -73,6 +55,7 @@ test('a remembered workspace opens the login screen with the last email filled i
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-email')).toHaveValue('alex.morgan@acme.example');
   await snap(page, 'login');
+  await expectAccessible(page, 'login');
 });
 
 test.describe('signed out, every location leads to a sign-in screen', () => {
@@ -113,13 +96,14 @@ test('a deep link to a ticket while signed out lands on login without drawing or
   const calls = await service.calls();
   expect(calls.filter((call) => call.path.startsWith('/api/tickets'))).toEqual([]);
   await snap(page, 'login-after-deep-link');
+  await expectAccessible(page, 'login-after-deep-link');
 });
 
 test.describe('signed in', () => {
   test('a user with no module: drawer Dashboard, Settings, Profile; bar Dashboard, Profile', async ({
     page,
   }) => {
-    await signIn(page, 'riley.patel@acme.example');
+    await signInAs(page, 'riley.patel@acme.example');
     await expect.poll(() => names(page.getByRole('tab'))).toEqual(['Dashboard', 'Profile']);
     const drawer = await openDrawer(page);
     await expect
@@ -127,10 +111,11 @@ test.describe('signed in', () => {
       .toEqual(['Dashboard', 'Settings', 'Profile', 'Light Mode', 'Logout']);
     await expect(drawer).toContainText('Quarvelle v1.4.9');
     await snap(page, 'drawer-no-module');
+    await expectAccessible(page, 'drawer-no-module');
   });
 
   test('a user with every module sees them all, the bar five of them', async ({ page }) => {
-    await signIn(page, 'alex.morgan@acme.example');
+    await signInAs(page, 'alex.morgan@acme.example');
     await expect
       .poll(() => names(page.getByRole('tab')))
       .toEqual(['Dashboard', 'Tickets', 'Assets', 'Servers', 'Profile']);
@@ -153,6 +138,7 @@ test.describe('signed in', () => {
         'Logout',
       ]);
     await snap(page, 'drawer-every-module');
+    await expectAccessible(page, 'drawer-every-module');
     await drawer.getByRole('button', { name: 'Licenses' }).click();
     await expect(page).toHaveURL(/\/licenses$/);
     await expect(page.getByText('LicensesScreen')).toBeVisible();
@@ -160,10 +146,11 @@ test.describe('signed in', () => {
     // A location with no bottom entry highlights Dashboard.
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
     await snap(page, 'licenses');
+    await expectAccessible(page, 'licenses');
   });
 
   test("the browser's back from a module lands on the dashboard", async ({ page }) => {
-    await signIn(page, 'alex.morgan@acme.example');
+    await signInAs(page, 'alex.morgan@acme.example');
     await page.getByRole('tab', { name: 'Tickets' }).click();
     await expect(page).toHaveURL(/\/tickets$/);
     await page.getByRole('tab', { name: 'Servers' }).click();
@@ -175,7 +162,7 @@ test.describe('signed in', () => {
   });
 
   test('the theme toggle keeps the location and survives a reload', async ({ page }) => {
-    await signIn(page, 'alex.morgan@acme.example');
+    await signInAs(page, 'alex.morgan@acme.example');
     await page.getByRole('tab', { name: 'Servers' }).click();
     await expect(page).toHaveURL(/\/servers$/);
     const backdrop = page.getByTestId('app-backdrop');
@@ -188,6 +175,7 @@ test.describe('signed in', () => {
     await expect(backdrop).toHaveCSS('background-color', 'rgb(240, 246, 255)');
     expect(path(page)).toBe('/servers');
     await snap(page, 'light-drawer');
+    await expectAccessible(page, 'light-drawer');
 
     // The overlay beside the drawer closes it.
     await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 380, y: 400 } });
@@ -198,10 +186,11 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('app-backdrop')).toHaveCSS('background-color', 'rgb(240, 246, 255)');
     await snap(page, 'light-login-after-reload');
+    await expectAccessible(page, 'light-login-after-reload');
   });
 
   test('Logout in the drawer signs out and shows the login screen', async ({ page }) => {
-    await signIn(page, 'alex.morgan@acme.example');
+    await signInAs(page, 'alex.morgan@acme.example');
     await page.getByRole('tab', { name: 'Tickets' }).click();
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -212,7 +201,7 @@ test.describe('signed in', () => {
 
   test('15 minutes without a touch sign out; a tap on the page restarts the limit', async ({ page }) => {
     await page.clock.install();
-    await signIn(page, 'alex.morgan@acme.example');
+    await signInAs(page, 'alex.morgan@acme.example');
     await page.clock.fastForward('14:00');
     // A tap on a plain part of the screen, which no view handles: the guard still sees it.
     await page.getByText('DashboardScreen').click();
@@ -222,4 +211,41 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-email')).toHaveValue('alex.morgan@acme.example');
   });
+});
+
+test.describe('the frame for assistive technology', () => {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`in the ${theme} theme: landmarks, and a closed drawer out of reach`, async ({ page }) => {
+      await signInAs(page, 'alex.morgan@acme.example', { theme });
+      await expect(page.getByRole('main')).toHaveCount(1);
+      await expect(page.getByRole('navigation', { name: 'Modules' }).getByRole('tab')).toHaveCount(5);
+      await expectAccessible(page, `dashboard, ${theme}`);
+
+      const drawer = await openDrawer(page);
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+      // The entry of the current location is the current page, not a selected button.
+      await expect(drawer.getByRole('button', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
+      await expect(drawer.getByRole('button', { name: 'Tickets' })).not.toHaveAttribute('aria-current');
+      await expectAccessible(page, `drawer open, ${theme}`);
+
+      await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 380, y: 400 } });
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+      // Tab walks the whole page and never lands inside the drawer.
+      const focused: string[] = [];
+      for (let step = 0; step < 15; step += 1) {
+        await page.keyboard.press('Tab');
+        focused.push(
+          await page.evaluate(() => {
+            const active = document.activeElement;
+            const inDrawer = active?.closest('[data-testid="app-drawer"]') != null;
+            return `${inDrawer ? 'drawer:' : ''}${active?.getAttribute('aria-label') ?? active?.tagName ?? ''}`;
+          }),
+        );
+      }
+      expect(focused.filter((entry) => entry.startsWith('drawer:'))).toEqual([]);
+      expect(focused).toContain('Tickets');
+      await expectAccessible(page, `drawer closed, ${theme}`);
+    });
+  }
 });

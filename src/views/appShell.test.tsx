@@ -1,13 +1,15 @@
 import * as expo from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import ShellLayout from '../app/(shell)/_layout';
-import { AppTheme } from '../config/theme';
+import { AppTheme, type AppThemeType } from '../config/theme';
 import { User } from '../models/user';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
+import { contrast, over } from '../test/contrast';
 import { queryClient } from '../state/queryClient';
 import { dashboardQueryKey } from '../state/queryKeys';
 import { useThemeMode } from '../state/themeMode';
@@ -45,10 +47,12 @@ function screenNamed(name: string) {
   };
 }
 
+let theme: AppThemeType = AppTheme.darkTheme;
+
 function Root({ children }: { children?: React.ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
-      <PaperProvider theme={AppTheme.darkTheme}>{children}</PaperProvider>
+      <PaperProvider theme={theme}>{children}</PaperProvider>
     </QueryClientProvider>
   );
 }
@@ -83,6 +87,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  theme = AppTheme.darkTheme;
 });
 
 test('Dashboard in the bottom bar fetches the counts again; the drawer entry does not', () => {
@@ -197,4 +202,62 @@ describe("Android's back", () => {
     expect(back()).toBe(false);
     expect(router.getPathname()).toBe('/dashboard');
   });
+});
+
+/** Every text colour drawn inside an element (the icon glyphs are text too). */
+function textColors(element: ReactTestInstance): string[] {
+  return element
+    .findAll((node) => String(node.type) === 'Text')
+    .map((node) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.color)
+    .filter((color): color is string => typeof color === 'string');
+}
+
+describe.each([
+  ['light', AppTheme.lightTheme],
+  ['dark', AppTheme.darkTheme],
+])('in the %s theme', (_name, shown) => {
+  beforeEach(() => {
+    theme = shown;
+  });
+
+  test("the selected tab's icon and label stand out from the indicator at 3:1 or more", () => {
+    renderShell('/tickets');
+    const bar = shown.custom.navigationBar;
+    const indicator = over(bar.indicator, bar.background);
+    const colors = textColors(screen.getByRole('tab', { name: 'Tickets', selected: true }));
+    // The glyph and the label.
+    expect(colors).toHaveLength(2);
+    for (const color of colors) expect(contrast(color, indicator)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the drawer entries read at 4.5:1 on the drawer, the Logout entry included', () => {
+    renderShell('/tickets');
+    fireEvent.press(screen.getByText('screen tickets'));
+    for (const name of ['Tickets', 'Settings', 'Logout']) {
+      const [, label] = textColors(screen.getByRole('button', { name }));
+      expect({ name, readable: contrast(label, shown.colors.surface) >= 4.5 }).toEqual({
+        name,
+        readable: true,
+      });
+    }
+  });
+});
+
+test('the closed drawer is out of the accessibility tree; the open one marks the current page', async () => {
+  jest.useFakeTimers();
+  renderShell('/tickets/7');
+  expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+
+  fireEvent.press(screen.getByText('screen ticket'));
+  expect(screen.getByRole('button', { name: 'Tickets' }).props['aria-current']).toBe('page');
+  expect(screen.getByRole('button', { name: 'Dashboard' }).props['aria-current']).toBeUndefined();
+  expect(screen.queryByRole('button', { selected: true })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+  // The entries stay while the drawer slides out, then leave.
+  expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(DRAWER_CLOSE_WAIT_MS);
+  });
+  expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
 });

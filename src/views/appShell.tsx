@@ -7,6 +7,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Avatar, Divider, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LOGOUT_ICON_RED, logoutLabelColor, tabColors } from './shellColors';
 import {
   backDecision,
   bottomNavModules,
@@ -37,7 +38,6 @@ export function useAppShellScope(): AppShellScopeValue | null {
 export const DRAWER_CLOSE_WAIT_MS = 320;
 export const BOTTOM_BAR_HEIGHT = 68;
 const VERSION_TEXT = 'Quarvelle v1.4.9';
-const LOGOUT_RED = argbToCss(0xffef4444);
 const WHITE = '#FFFFFF';
 
 const headerGradient: Record<ThemeMode, readonly [string, string, ...string[]]> = {
@@ -54,13 +54,11 @@ export function AppShell({ children }: { children: ReactNode }) {
   const location = usePathname();
   const user = useCurrentUser();
   const queryClient = useQueryClient();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { drawerOpen, drawerPresent, openDrawer, closeDrawer, drawerSettled } = useDrawerPresence();
   const bottomModules = useMemo(() => bottomNavModules(user), [user]);
   const menuModules = useMemo(() => drawerModules(user), [user]);
   const selectedIndex = locationToIndex(location, bottomModules);
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const scope = useMemo<AppShellScopeValue>(() => ({ openDrawer }), [openDrawer]);
 
   const onTabTap = useCallback(
@@ -73,19 +71,22 @@ export function AppShell({ children }: { children: ReactNode }) {
     [bottomModules, queryClient],
   );
 
-  const onDrawerItem = useCallback((route: string) => {
-    setDrawerOpen(false);
-    router.replace(route);
-  }, []);
+  const onDrawerItem = useCallback(
+    (route: string) => {
+      closeDrawer();
+      router.replace(route);
+    },
+    [closeDrawer],
+  );
 
   const handleLogout = useCallback(async () => {
     if (drawerOpen) {
       // Lets the closing slide finish before the frame goes away.
-      setDrawerOpen(false);
+      closeDrawer();
       await wait(DRAWER_CLOSE_WAIT_MS);
     }
     await useAuthStore.getState().logout();
-  }, [drawerOpen]);
+  }, [drawerOpen, closeDrawer]);
 
   useSystemBack(location, drawerOpen, closeDrawer);
 
@@ -94,20 +95,25 @@ export function AppShell({ children }: { children: ReactNode }) {
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={closeDrawer}
+      onTransitionEnd={(closing) => {
+        if (closing) drawerSettled();
+      }}
       drawerType="front"
       overlayAccessibilityLabel="Close menu"
-      renderDrawerContent={() => (
-        <AppDrawer
-          modules={menuModules}
-          user={user}
-          location={location}
-          onNavigate={onDrawerItem}
-          onLogout={handleLogout}
-        />
-      )}
+      renderDrawerContent={() =>
+        drawerPresent ? (
+          <AppDrawer
+            modules={menuModules}
+            user={user}
+            location={location}
+            onNavigate={onDrawerItem}
+            onLogout={handleLogout}
+          />
+        ) : null
+      }
     >
       <View style={styles.frame}>
-        <View style={styles.content}>
+        <View role="main" style={styles.content}>
           <AppShellScope.Provider value={scope}>{children}</AppShellScope.Provider>
         </View>
         {bottomModules.length > 0 ? (
@@ -116,6 +122,33 @@ export function AppShell({ children }: { children: ReactNode }) {
       </View>
     </Drawer>
   );
+}
+
+type DrawerPhase = 'closed' | 'open' | 'closing';
+
+/**
+ * Whether the drawer is open, and whether its content exists at all. A closed drawer is only
+ * pushed off-screen by the layout, where screen readers and Tab would still reach its entries, so
+ * its content is dropped once the closing slide has ended (told by the layout on the web, or after
+ * the slide's length where the platform tells nothing).
+ */
+function useDrawerPresence() {
+  const [phase, setPhase] = useState<DrawerPhase>('closed');
+  const openDrawer = useCallback(() => setPhase('open'), []);
+  const closeDrawer = useCallback(() => setPhase((now) => (now === 'open' ? 'closing' : now)), []);
+  const drawerSettled = useCallback(() => setPhase((now) => (now === 'closing' ? 'closed' : now)), []);
+  useEffect(() => {
+    if (phase !== 'closing') return;
+    const timer = setTimeout(drawerSettled, DRAWER_CLOSE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [phase, drawerSettled]);
+  return {
+    drawerOpen: phase === 'open',
+    drawerPresent: phase !== 'closed',
+    openDrawer,
+    closeDrawer,
+    drawerSettled,
+  };
 }
 
 /**
@@ -155,7 +188,8 @@ function BottomBar({ modules, selectedIndex, onTabTap }: BottomBarProps) {
   const bar = theme.custom.navigationBar;
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
+      aria-label="Modules"
       style={[
         styles.bottomBar,
         {
@@ -166,34 +200,32 @@ function BottomBar({ modules, selectedIndex, onTabTap }: BottomBarProps) {
         },
       ]}
     >
-      {modules.map((module, index) => {
-        const selected = index === selectedIndex;
-        const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
-        return (
-          <Pressable
-            key={module.key}
-            accessibilityRole="tab"
-            accessibilityLabel={module.label}
-            aria-selected={selected}
-            onPress={() => onTabTap(index)}
-            style={styles.tab}
-          >
-            <View style={[styles.tabIndicator, selected ? { backgroundColor: bar.indicator } : null]}>
-              <Icon source={selected ? module.selectedIcon : module.icon} size={24} color={color} />
-            </View>
-            <Text
-              numberOfLines={1}
-              style={{
-                fontSize: bar.labelSize,
-                fontWeight: bar.labelWeight,
-                color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant,
-              }}
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {modules.map((module, index) => {
+          const selected = index === selectedIndex;
+          const color = tabColors(theme, selected);
+          return (
+            <Pressable
+              key={module.key}
+              accessibilityRole="tab"
+              accessibilityLabel={module.label}
+              aria-selected={selected}
+              onPress={() => onTabTap(index)}
+              style={styles.tab}
             >
-              {module.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View style={[styles.tabIndicator, selected ? { backgroundColor: bar.indicator } : null]}>
+                <Icon source={selected ? module.selectedIcon : module.icon} size={24} color={color.icon} />
+              </View>
+              <Text
+                numberOfLines={1}
+                style={{ fontSize: bar.labelSize, fontWeight: bar.labelWeight, color: color.label }}
+              >
+                {module.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -217,7 +249,12 @@ function AppDrawer({ modules, user, location, onNavigate, onLogout }: AppDrawerP
       : { icon: 'weather-night', label: 'Dark Mode' };
 
   return (
-    <View testID="app-drawer" style={[styles.drawer, { backgroundColor: theme.colors.surface }]}>
+    <View
+      testID="app-drawer"
+      role="navigation"
+      aria-label="Menu"
+      style={[styles.drawer, { backgroundColor: theme.colors.surface }]}
+    >
       <LinearGradient
         colors={headerGradient[mode]}
         start={{ x: 0, y: 0 }}
@@ -263,8 +300,8 @@ function AppDrawer({ modules, user, location, onNavigate, onLogout }: AppDrawerP
         <DrawerRow
           icon="logout"
           label="Logout"
-          iconColor={LOGOUT_RED}
-          labelColor={LOGOUT_RED}
+          iconColor={LOGOUT_ICON_RED}
+          labelColor={logoutLabelColor(theme)}
           onPress={onLogout}
         />
       </ScrollView>
@@ -323,7 +360,8 @@ function DrawerRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      // A button has no selected state; the entry of the current location is the current page.
+      aria-current={selected ? 'page' : undefined}
       onPress={onPress}
       style={[
         styles.drawerRow,
@@ -352,7 +390,8 @@ function withOpacity(color: string, opacity: number): string {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flex: 1 },
-  bottomBar: { flexDirection: 'row', borderTopWidth: 1 },
+  bottomBar: { borderTopWidth: 1 },
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   tabIndicator: { width: 56, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   drawer: { flex: 1 },
