@@ -335,42 +335,106 @@ describe('renewal', () => {
     expect(renewalCalls.map((c) => c.body)).toEqual([{ refresh: 'r1' }, { refresh: 'r1' }]);
   });
 
-  test('two requests refused together lead to one renewal; the second caller sees its own 401', async () => {
-    await signIn(OLD, 'r1');
-    let refusals = 0;
-    let releaseRenewal: () => void = () => undefined;
-    const renewalHeld = new Promise<void>((resolve) => (releaseRenewal = resolve));
-    server.use(
-      http.post(`${BASE}/auth/refresh/`, async ({ request }) => {
-        renewalCalls.push({ body: await request.json(), headers: {} });
-        await renewalHeld;
-        return HttpResponse.json({ access: NEW, refresh: 'r2' });
-      }),
-      http.get(`${BASE}/tickets/`, ({ request }) => {
-        if (request.headers.get('Authorization') === `Bearer ${NEW}`)
-          return HttpResponse.json({ from: 'repetition' });
-        refusals += 1;
-        // Let the renewal answer only once the second refusal has had time to queue up.
-        if (refusals === 2) setTimeout(releaseRenewal, 50);
-        return HttpResponse.json({}, { status: 401 });
-      }),
-    );
+  describe('a storm of refusals', () => {
+    const STORM = 20;
+    let refusals: number;
+    let releaseRenewal: () => void;
+    let repeatedWith: (string | null)[];
 
-    const [first, second] = await Promise.all([
-      outcome(ApiService.client.get('/tickets/')),
-      outcome(ApiService.client.get('/tickets/')),
-    ]);
+    /** Every request is refused with the old token; the renewal answers once `releaseAfter` refusals are in. */
+    function storm(releaseAfter: number, renewal: 'ok' | 401) {
+      refusals = 0;
+      repeatedWith = [];
+      const renewalHeld = new Promise<void>((resolve) => (releaseRenewal = resolve));
+      server.use(
+        http.post(`${BASE}/auth/refresh/`, async ({ request }) => {
+          renewalCalls.push({ body: await request.json(), headers: {} });
+          await renewalHeld;
+          return renewal === 'ok'
+            ? HttpResponse.json({ access: NEW, refresh: 'r2' })
+            : HttpResponse.json({}, { status: 401 });
+        }),
+        http.get(`${BASE}/tickets/`, ({ request }) => {
+          const bearer = request.headers.get('Authorization');
+          if (bearer !== `Bearer ${OLD}`) {
+            repeatedWith.push(bearer);
+            return HttpResponse.json({ from: 'repetition' });
+          }
+          refusals += 1;
+          // Leaves the other refusals time to queue up behind the renewal before it answers.
+          if (refusals === releaseAfter) setTimeout(releaseRenewal, 50);
+          return HttpResponse.json({}, { status: 401 });
+        }),
+      );
+    }
 
-    expect(renewalCalls).toHaveLength(1);
-    expect(first).toEqual({ data: { from: 'repetition' } });
-    expect(second.error).toMatchObject({ kind: 'response', status: 401 });
-    expect(origin(second.error as ApiError)).toBe('own');
-    expect(forceLogout).not.toHaveBeenCalled();
+    // All refused while the renewal runs, or most of them only after it has ended.
+    test.each([
+      ['while the renewal runs', STORM],
+      ['partly after the renewal', 1],
+    ])('%s: one renewal, and every caller gets its answer', async (_, releaseAfter) => {
+      await signIn(OLD, 'r1');
+      storm(releaseAfter, 'ok');
+      const results = await Promise.all(
+        Array.from({ length: STORM }, () => outcome(ApiService.client.get('/tickets/'))),
+      );
 
-    // Once the renewal is over, a fresh refusal renews again, with the rotated refresh token.
-    await StorageService.saveAccessToken(OLD);
-    await outcome(ApiService.client.get('/tickets/'));
-    expect(renewalCalls.map((c) => c.body)).toEqual([{ refresh: 'r1' }, { refresh: 'r2' }]);
+      expect(renewalCalls).toHaveLength(1);
+      expect(results).toEqual(Array.from({ length: STORM }, () => ({ data: { from: 'repetition' } })));
+      expect(repeatedWith).toEqual(Array.from({ length: STORM }, () => `Bearer ${NEW}`));
+      expect(forceLogout).not.toHaveBeenCalled();
+      expect([StorageService.accessToken, StorageService.refreshToken]).toEqual([NEW, 'r2']);
+
+      // Once the renewal is over, a fresh refusal renews again, with the rotated refresh token.
+      await StorageService.saveAccessToken(OLD);
+      await outcome(ApiService.client.get('/tickets/'));
+      expect(renewalCalls.map((c) => c.body)).toEqual([{ refresh: 'r1' }, { refresh: 'r2' }]);
+    });
+
+    test('a renewal refused with 401 signs out, and nothing is repeated', async () => {
+      // The real sign-out clears the held tokens.
+      forceLogout.mockImplementation(() => void StorageService.clearAll());
+      await signIn(OLD, 'r1');
+      storm(STORM, 401);
+      const results = await Promise.all(
+        Array.from({ length: STORM }, () => outcome(ApiService.client.get('/tickets/'))),
+      );
+
+      expect(renewalCalls).toHaveLength(1);
+      expect(repeatedWith).toEqual([]);
+      expect(results.map((r) => r.error?.status)).toEqual(Array.from({ length: STORM }, () => 401));
+      expect(results.map((r) => origin(r.error as ApiError))).toEqual([
+        'renewal',
+        ...Array.from({ length: STORM - 1 }, () => 'own'),
+      ]);
+      expect(forceLogout).toHaveBeenCalled();
+      expect(StorageService.accessToken).toBeUndefined();
+    });
+
+    test('a renewal that times out keeps the session and repeats nothing', async () => {
+      jest.replaceProperty(ApiConfig, 'connectTimeoutMs', 50);
+      await signIn(OLD, 'r1');
+      refusals = 0;
+      repeatedWith = [];
+      server.use(
+        http.post(`${BASE}/auth/refresh/`, async () => {
+          renewalCalls.push({ body: undefined, headers: {} });
+          return delay('infinite').then(() => HttpResponse.json({}));
+        }),
+        http.get(`${BASE}/tickets/`, ({ request }) => {
+          if (request.headers.get('Authorization') !== `Bearer ${OLD}`) repeatedWith.push('repeated');
+          return HttpResponse.json({}, { status: 401 });
+        }),
+      );
+      const results = await Promise.all(
+        Array.from({ length: 5 }, () => outcome(ApiService.client.get('/tickets/'))),
+      );
+
+      expect(repeatedWith).toEqual([]);
+      expect(results[0].error?.kind).toBe('timeout');
+      expect(forceLogout).not.toHaveBeenCalled();
+      expect([StorageService.accessToken, StorageService.refreshToken]).toEqual([OLD, 'r1']);
+    });
   });
 });
 

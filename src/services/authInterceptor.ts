@@ -44,8 +44,11 @@ function headerOf(headers: Readonly<Record<string, string>>, name: string): stri
 
 /**
  * Adds the bearer token to every request; on a 401 renews the token once with the refresh token
- * and repeats the refused request. Failed requests are handled one at a time: a 401 that arrives
- * while a renewal is under way is handed back as it is, without a renewal or a sign-out of its own.
+ * and repeats the refused request. Failed requests are handled one at a time, so the requests
+ * refused together with the one that renews wait for that renewal; each of them, and any request
+ * refused later with a token that a renewal has since replaced, is repeated once with the new
+ * token, without a renewal or a sign-out of its own. With no token held any more (the renewal
+ * failed and signed the user out) the refusal reaches the caller as it is.
  */
 export function createAuthInterceptor(context: AuthInterceptorContext): AuthInterceptor {
   let isRefreshing = false;
@@ -98,13 +101,30 @@ export function createAuthInterceptor(context: AuthInterceptorContext): AuthInte
     }
   };
 
+  /**
+   * A request sent with a token that a renewal has replaced since: its refusal says nothing about
+   * the session, so it is sent once more with the token now held, and the caller gets that answer.
+   */
+  const repeatWithHeldToken = (refused: ApiError, heldToken: string): Promise<AxiosResponse> => {
+    if (!refused.config) return Promise.reject(refused);
+    const repeat = refused.config;
+    repeat.headers = AxiosHeaders.from(repeat.headers).set('Authorization', `Bearer ${heldToken}`);
+    return context.bareClient().request(repeat);
+  };
+
   const handleError = (error: unknown, handler: HookHandler<AxiosResponse>): void | Promise<void> => {
     if (!(error instanceof ApiError) || error.status !== 401) return handler.reject(error);
     if (error.request.url.includes('/auth/refresh/')) {
       context.triggerForceLogout();
       return handler.reject(error);
     }
-    const carriedBearer = (headerOf(error.request.headers, 'Authorization') ?? '') !== '';
+    const authorization = headerOf(error.request.headers, 'Authorization') ?? '';
+    const carriedBearer = authorization !== '';
+    const heldToken = StorageService.accessToken;
+    if (carriedBearer && heldToken !== undefined && authorization !== `Bearer ${heldToken}`) {
+      // Handed back at once: the queue goes on while the repetition runs.
+      return handler.resolve(repeatWithHeldToken(error, heldToken));
+    }
     if (isRefreshing) return handler.reject(error);
     const refreshToken = StorageService.refreshToken;
     if (refreshToken === undefined) {

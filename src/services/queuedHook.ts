@@ -1,6 +1,10 @@
-/** Settles one queued call; the next waiting call starts inside this call, before the caller's code goes on. */
+/**
+ * Settles one queued call; the next waiting call starts inside this call, before the caller's code
+ * goes on. Resolving with a promise frees the queue at once and gives the caller that promise's
+ * outcome when it arrives.
+ */
 export interface HookHandler<T> {
-  resolve(value: T): void;
+  resolve(value: T | PromiseLike<T>): void;
   reject(error: unknown): void;
 }
 
@@ -13,8 +17,11 @@ export type Hook<I, O> = (input: I, handler: HookHandler<O>) => void | Promise<v
  */
 export class QueuedHook<I, O> {
   private running = false;
-  private readonly waiting: { input: I; resolve: (value: O) => void; reject: (error: unknown) => void }[] =
-    [];
+  private readonly waiting: {
+    input: I;
+    resolve: (value: O | PromiseLike<O>) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
 
   constructor(private readonly hook: Hook<I, O>) {}
 
