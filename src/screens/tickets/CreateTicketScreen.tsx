@@ -1,5 +1,234 @@
-import { PlaceholderScreen } from '../../views/placeholderScreen';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
+import { useAppTheme } from '../../config/theme';
+import { dashboardQueryKey } from '../../state/queryKeys';
+import { Validators } from '../../utils/validators';
+import { DropdownField } from '../../views/dropdownField';
+import { showSnackBar } from '../../views/snackBarHost';
+import { useShownCheck } from '../auth/useShownCheck';
+import { createTicket, extractError } from './createTicket';
+import { allTicketsProvider } from './feeds';
+import { fetchTicketChoices, type Choice, type TicketChoices } from './ticketChoices';
+import { TitleBar } from './titleBar';
+
+/** Kept like a feed: later visits reuse the lists, the built-in ones included, until "Retry". */
+const ticketChoicesProvider = queryOptions({
+  queryKey: ['ticketChoices'] as const,
+  queryFn: ({ signal }) => fetchTicketChoices(signal),
+});
+
+/** Raises a ticket; on success the tickets list and the dashboard count are asked for again. */
 export function CreateTicketScreen() {
-  return <PlaceholderScreen title="New Ticket" name="CreateTicketScreen" />;
+  const client = useQueryClient();
+  const choices = useQuery(ticketChoicesProvider);
+  const retry = () => {
+    void client.invalidateQueries({ queryKey: ticketChoicesProvider.queryKey });
+  };
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Create Ticket" back />
+      {choices.status === 'success' ? (
+        <TicketForm choices={choices.data} />
+      ) : choices.status === 'error' ? (
+        <View style={styles.centre}>
+          <Icon source="alert-circle-outline" size={48} />
+          <Text style={styles.formError}>Failed to load form. Please retry.</Text>
+          <Button mode="text" onPress={retry} accessibilityLabel="Retry">
+            Retry
+          </Button>
+        </View>
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading form" />
+        </View>
+      )}
+    </View>
+  );
 }
+
+interface FieldErrors {
+  title: string | null;
+  description: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { title: null, description: null };
+
+const shownOptions = (list: readonly Choice[]) =>
+  list.map((choice) => ({ value: choice.value, label: choice.display.toUpperCase() }));
+
+function TicketForm({ choices }: { choices: TicketChoices }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const client = useQueryClient();
+  const isShown = useShownCheck();
+  const descriptionRef = useRef<NativeTextInput>(null);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [selectedPriority, setSelectedPriority] = useState<string | null>(null);
+  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [submitting, setSubmitting] = useState(false);
+  // The state flag only disables the button on the next render; two taps in one frame must not
+  // both get through.
+  const inFlight = useRef(false);
+
+  // Until the user picks one, the first choice of each list is the selection.
+  const priority = selectedPriority ?? choices.priorities[0]?.value ?? null;
+  const category = selectedCategory ?? choices.categories[0]?.value ?? null;
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    const found: FieldErrors = {
+      title: Validators.minLength(title, 5, 'Title'),
+      description: Validators.minLength(description, 10, 'Description'),
+    };
+    setErrors(found);
+    if (found.title !== null || found.description !== null) return;
+    if (priority === null || category === null) {
+      showSnackBar({ message: 'Please select priority and category.', tone: 'info', durationMs: 4000 });
+      return;
+    }
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await createTicket({ title, description, priority, category });
+      // Left meanwhile: the outcome belongs to a screen that is gone.
+      if (!isShown()) return;
+      void client.invalidateQueries({ queryKey: allTicketsProvider.queryKey });
+      void client.invalidateQueries({ queryKey: dashboardQueryKey });
+      showSnackBar({ message: 'Ticket created successfully!', tone: 'success', durationMs: 4000 });
+      if (router.canGoBack()) router.back();
+      else router.replace('/tickets');
+    } catch (error) {
+      if (!isShown()) return;
+      showSnackBar({ message: extractError(error), tone: 'error', durationMs: 6000 });
+    } finally {
+      inFlight.current = false;
+      if (isShown()) setSubmitting(false);
+    }
+  };
+
+  const field = theme.custom.textField;
+  const fieldProps = {
+    mode: 'outlined' as const,
+    outlineColor: field.border.idle.color,
+    activeOutlineColor: field.border.focused.color,
+    outlineStyle: { borderRadius: field.radius },
+    placeholderTextColor: field.hintColor,
+    style: { backgroundColor: field.fill },
+  };
+  const button = theme.custom.filledButton;
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormLabel text="Title" />
+      <TextInput
+        {...fieldProps}
+        testID="ticket-title"
+        accessibilityLabel="Title"
+        placeholder="Brief summary of the issue"
+        value={title}
+        onChangeText={setTitle}
+        error={errors.title !== null}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => descriptionRef.current?.focus()}
+      />
+      <FieldError text={errors.title} testID="ticket-title-error" />
+
+      <FormLabel text="Description" gap />
+      <TextInput
+        {...fieldProps}
+        ref={descriptionRef}
+        testID="ticket-description"
+        accessibilityLabel="Description"
+        placeholder="Describe the issue in detail"
+        value={description}
+        onChangeText={setDescription}
+        error={errors.description !== null}
+        multiline
+        numberOfLines={5}
+        contentStyle={styles.description}
+      />
+      <FieldError text={errors.description} testID="ticket-description-error" />
+
+      <FormLabel text="Priority" gap />
+      <DropdownField
+        label="Priority"
+        testID="ticket-priority"
+        value={priority ?? ''}
+        options={shownOptions(choices.priorities)}
+        onSelect={setSelectedPriority}
+      />
+
+      <FormLabel text="Category" gap />
+      <DropdownField
+        label="Category"
+        testID="ticket-category"
+        value={category ?? ''}
+        options={shownOptions(choices.categories)}
+        onSelect={setSelectedCategory}
+      />
+
+      <Pressable
+        testID="ticket-submit"
+        role="button"
+        accessibilityLabel="Submit Ticket"
+        aria-disabled={submitting}
+        aria-busy={submitting}
+        disabled={submitting}
+        onPress={() => void submit()}
+        style={[
+          styles.submit,
+          {
+            backgroundColor: button.background,
+            minHeight: button.height,
+            borderRadius: button.radius,
+            elevation: button.elevation,
+          },
+        ]}
+      >
+        {submitting ? (
+          <ActivityIndicator size={20} color={button.text} accessibilityLabel="Sending ticket" />
+        ) : (
+          <Text style={[styles.submitLabel, { color: button.text }]}>Submit Ticket</Text>
+        )}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function FormLabel({ text, gap = false }: { text: string; gap?: boolean }) {
+  return (
+    <Text variant="titleMedium" style={[styles.label, gap && styles.labelGap]}>
+      {text}
+    </Text>
+  );
+}
+
+function FieldError({ text, testID }: { text: string | null; testID: string }) {
+  if (text === null) return null;
+  return (
+    <HelperText type="error" visible testID={testID} style={styles.helper}>
+      {text}
+    </HelperText>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  formError: { textAlign: 'center' },
+  form: { padding: 16 },
+  label: { marginBottom: 8 },
+  labelGap: { marginTop: 20 },
+  description: { minHeight: 120, maxHeight: 5 * 24, paddingTop: 12 },
+  helper: { paddingHorizontal: 0 },
+  submit: { marginTop: 32, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  submitLabel: { fontSize: 16, fontWeight: '600' },
+});

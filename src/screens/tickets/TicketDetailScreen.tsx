@@ -1,10 +1,132 @@
-import { PlaceholderScreen } from '../../views/placeholderScreen';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Icon, Text } from 'react-native-paper';
+
+import { argbToCss, useAppTheme } from '../../config/theme';
+import type { Ticket } from '../../models/ticket';
+import { LoadingDetail } from '../../views/loadingPlaceholders';
+import { fetchTicket, ticketDetailKey } from './feeds';
+import { useFeedView } from './feedState';
+import { TitleBar } from './titleBar';
+import { hexToArgb, readableShade } from './ticketColors';
+import { descriptionText, infoRows } from './ticketDetail';
+import { displayStatus } from './ticketList';
+
+const GREY = 0xff9e9e9e;
+
+/** One ticket, kept per id until sign-out: reopening it shows the kept value without a call. */
+const ticketDetailProvider = (id: string) =>
+  queryOptions({
+    queryKey: ticketDetailKey(id),
+    queryFn: ({ signal }) => fetchTicket(id, signal),
+  });
 
 interface TicketDetailScreenProps {
   /** The second path segment, handed on unchanged. */
   id: string;
 }
 
+/** One ticket in full; read only, comments live on the web dashboard. */
 export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
-  return <PlaceholderScreen title="Ticket" name="TicketDetailScreen" detail={id} />;
+  const client = useQueryClient();
+  const { view } = useFeedView(useQuery(ticketDetailProvider(id)));
+  const retry = () => {
+    void client.invalidateQueries({ queryKey: ticketDetailKey(id), exact: true });
+  };
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Ticket Detail" back />
+      {view.kind === 'pending' ? (
+        <LoadingDetail />
+      ) : view.kind === 'error' ? (
+        <View style={styles.centre}>
+          <Icon source="alert-circle-outline" size={48} />
+          <Text style={styles.errorText}>Failed to load ticket</Text>
+          <Button mode="text" onPress={retry} accessibilityLabel="Retry">
+            Retry
+          </Button>
+        </View>
+      ) : (
+        <TicketDetailBody ticket={view.data} />
+      )}
+    </View>
+  );
 }
+
+function TicketDetailBody({ ticket }: { ticket: Ticket }) {
+  const theme = useAppTheme();
+  const card = theme.custom.card;
+  const grey = argbToCss(readableShade(GREY, hexToArgb(theme.custom.colors.screenBackground)));
+  const cardStyle = {
+    backgroundColor: card.background,
+    borderColor: card.borderColor,
+    borderWidth: card.borderWidth,
+    borderRadius: card.radius,
+  };
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="ticket-detail">
+      <View style={styles.row}>
+        <Text variant="labelSmall" style={{ color: grey }}>
+          {ticket.ticketId}
+        </Text>
+        <View style={styles.flex} />
+        <Chip compact accessibilityRole="text" textStyle={styles.chipText}>
+          {displayStatus(ticket.status)}
+        </Chip>
+      </View>
+      <Text variant="headlineSmall" style={styles.title}>
+        {ticket.title}
+      </Text>
+      <View style={styles.rows}>
+        {infoRows(ticket).map((row) => (
+          <InfoRow key={row.label} label={row.label} value={row.value} labelColor={grey} />
+        ))}
+      </View>
+      <Text variant="titleMedium" role="heading" style={styles.heading}>
+        Description
+      </Text>
+      <View style={[styles.card, cardStyle]}>
+        <Text variant="bodyMedium" selectable>
+          {descriptionText(ticket)}
+        </Text>
+      </View>
+      <Text variant="titleMedium" role="heading" style={styles.commentsHeading}>
+        {`Comments (${ticket.commentsCount})`}
+      </Text>
+      <View style={[styles.card, cardStyle]}>
+        <Text variant="bodyMedium">Open the web dashboard to view or add comments.</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function InfoRow({ label, value, labelColor }: { label: string; value: string; labelColor: string }) {
+  return (
+    <View style={styles.infoRow} testID="ticket-info-row">
+      <Text variant="bodyMedium" style={[styles.infoLabel, { color: labelColor }]}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" style={styles.infoValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  errorText: { textAlign: 'center' },
+  body: { padding: 16, alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  chipText: { fontSize: 11 },
+  title: { marginTop: 8 },
+  rows: { marginTop: 16 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  infoLabel: { width: 110 },
+  infoValue: { flex: 1, fontWeight: '500' },
+  heading: { marginTop: 20, marginBottom: 8 },
+  commentsHeading: { marginTop: 16, marginBottom: 8 },
+  card: { padding: 16 },
+});

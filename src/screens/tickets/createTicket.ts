@@ -1,0 +1,61 @@
+// The create form's pure parts: the request body and the wording of a failed create.
+import { isJsonObject } from '../../models/json';
+import { isApiError } from '../../services/apiError';
+import { ApiService } from '../../services/apiService';
+
+// The Unicode White_Space characters and the byte-order mark, as the validators count them;
+// String.prototype.trim would leave U+0085 on the ends.
+const EDGE_SPACE =
+  /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
+
+export function trimEnds(text: string): string {
+  return text.replace(EDGE_SPACE, '');
+}
+
+export interface NewTicket {
+  readonly title: string;
+  readonly description: string;
+  readonly priority: string;
+  readonly category: string;
+}
+
+/** The POST body: the texts without their outer white space, line breaks inside kept as typed. */
+export function newTicketBody(fields: NewTicket): NewTicket {
+  return {
+    title: trimEnds(fields.title),
+    description: trimEnds(fields.description),
+    priority: fields.priority,
+    category: fields.category,
+  };
+}
+
+export async function createTicket(fields: NewTicket): Promise<void> {
+  await ApiService.client.post('/tickets/', newTicketBody(fields));
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined || typeof value === 'number' || typeof value === 'boolean')
+    return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * The snack bar's text for a failed create: the service's field messages, one line per field in
+ * the body's order; else its text; else the status; else the client's own description.
+ */
+export function extractError(error: unknown): string {
+  if (!isApiError(error)) return String(error);
+  const data = error.data;
+  if (isJsonObject(data)) {
+    const lines: string[] = [];
+    for (const [name, value] of Object.entries(data)) {
+      if (Array.isArray(value) && value.length > 0) lines.push(`${name}: ${textForm(value[0])}`);
+      else if (typeof value === 'string') lines.push(`${name}: ${value}`);
+    }
+    if (lines.length > 0) return lines.join('\n');
+  }
+  if (typeof data === 'string' && data !== '') return data;
+  if (error.status !== undefined) return `Server error ${error.status}. Please try again.`;
+  return error.message !== '' ? error.message : 'Network error. Check your connection.';
+}

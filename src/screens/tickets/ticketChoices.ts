@@ -1,0 +1,87 @@
+// The priorities and categories a new ticket may take, read from the service's OPTIONS answer.
+import { isJsonObject, type JsonObject } from '../../models/json';
+import { ApiService } from '../../services/apiService';
+
+export interface Choice {
+  /** Sent to the service. */
+  readonly value: string;
+  /** Read by the user. */
+  readonly display: string;
+}
+
+export interface TicketChoices {
+  readonly priorities: readonly Choice[];
+  readonly categories: readonly Choice[];
+}
+
+export const builtInChoices: TicketChoices = Object.freeze({
+  priorities: Object.freeze([
+    { value: 'low', display: 'Low' },
+    { value: 'medium', display: 'Medium' },
+    { value: 'high', display: 'High' },
+    { value: 'critical', display: 'Critical' },
+  ]),
+  categories: Object.freeze([
+    { value: 'general', display: 'General' },
+    { value: 'hardware', display: 'Hardware' },
+    { value: 'software', display: 'Software' },
+    { value: 'network', display: 'Network' },
+    { value: 'security', display: 'Security' },
+    { value: 'other', display: 'Other' },
+  ]),
+});
+
+class ChoicesShapeError extends Error {}
+
+function objectOrNone(value: unknown): JsonObject | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (isJsonObject(value)) return value;
+  throw new ChoicesShapeError('not an object');
+}
+
+function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function choicesOf(post: JsonObject | undefined, field: string): readonly Choice[] {
+  const list = objectOrNone(post?.[field])?.choices;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new ChoicesShapeError('choices is not a list');
+  const result: Choice[] = [];
+  for (const element of list) {
+    const entry = objectOrNone(element);
+    const value = textForm(entry?.value) ?? '';
+    if (value === '') continue;
+    result.push({ value, display: textForm(entry?.display_name) ?? value });
+  }
+  return result;
+}
+
+/**
+ * The two lists from an OPTIONS body; the built-in lists whenever either list is empty or any part
+ * of the body has the wrong shape, so that the form can always be filled in.
+ */
+export function choicesFromOptions(body: unknown): TicketChoices {
+  try {
+    const post = objectOrNone(objectOrNone(objectOrNone(body)?.actions)?.POST);
+    const priorities = choicesOf(post, 'priority');
+    const categories = choicesOf(post, 'category');
+    if (priorities.length > 0 && categories.length > 0) return { priorities, categories };
+  } catch (error) {
+    if (!(error instanceof ChoicesShapeError)) throw error;
+  }
+  return builtInChoices;
+}
+
+/** Asks the service; never fails, since the built-in lists stand in for any failure. */
+export async function fetchTicketChoices(signal?: AbortSignal): Promise<TicketChoices> {
+  try {
+    const response = await ApiService.client.options<unknown>('/tickets/', { signal });
+    return choicesFromOptions(response.data);
+  } catch {
+    return builtInChoices;
+  }
+}
