@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderModuleScreen } from '../test/moduleScreen';
+import { DropdownField, selectedLabel } from './dropdownField';
+
+const PRIORITIES = [
+  { value: 'low', label: 'LOW' },
+  { value: 'high', label: 'HIGH' },
+];
+
+function Harness({ onSelect }: { onSelect: (value: string) => void }) {
+  const [value, setValue] = useState('low');
+  return (
+    <DropdownField
+      label="Priority"
+      value={value}
+      options={PRIORITIES}
+      testID="priority"
+      onSelect={(next) => {
+        onSelect(next);
+        setValue(next);
+      }}
+    />
+  );
+}
+
+describe('selectedLabel', () => {
+  it.each([
+    ['high', 'HIGH'],
+    ['urgent', 'urgent'],
+  ])('%s shows %s', (value, label) => {
+    expect(selectedLabel(PRIORITIES, value)).toBe(label);
+  });
+});
+
+describe('DropdownField', () => {
+  // Paper's Menu runs a closing animation when it first mounts; a tap before it ends is undone by it.
+  async function settleMenu() {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+  }
+
+  it('opens on a tap, marks the selected entry, and shows the chosen one after a choice', async () => {
+    const onSelect = jest.fn();
+    renderModuleScreen(<Harness onSelect={onSelect} />);
+    await settleMenu();
+    const field = screen.getByRole('button', { name: 'Priority: LOW' });
+    expect(field.props.accessibilityState).toMatchObject({ expanded: false });
+
+    await act(async () => fireEvent.press(field));
+    expect(await screen.findByRole('menuitem', { name: 'LOW, selected' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'HIGH' })));
+
+    expect(onSelect).toHaveBeenCalledWith('high');
+    expect(screen.getByRole('button', { name: 'Priority: HIGH' })).toBeTruthy();
+  });
+
+  it('does not report a choice of the entry already selected', async () => {
+    const onSelect = jest.fn();
+    renderModuleScreen(<Harness onSelect={onSelect} />);
+    await settleMenu();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: LOW' })));
+    await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'LOW, selected' })));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('cannot be opened while disabled', async () => {
+    renderModuleScreen(
+      <DropdownField label="Priority" value="low" options={PRIORITIES} onSelect={jest.fn()} disabled />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: LOW' })));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+});

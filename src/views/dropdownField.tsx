@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Menu, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../config/theme';
+
+export interface DropdownOption {
+  value: string;
+  label: string;
+}
+
+export interface DropdownFieldProps {
+  /** Names the field for assistive technology; the visible label stands above the field. */
+  label: string;
+  value: string;
+  options: readonly DropdownOption[];
+  onSelect: (value: string) => void;
+  testID?: string;
+  disabled?: boolean;
+}
+
+/** The shown text of the selected entry; a value outside the options is shown as it is. */
+export function selectedLabel(options: readonly DropdownOption[], value: string): string {
+  return options.find((option) => option.value === value)?.label ?? value;
+}
+
+/**
+ * A field that shows the selected entry and opens a menu of the entries under itself. The menu
+ * takes the focus on the web and gives it back to the field when it closes (Escape, a tap
+ * outside or a choice), so it works by touch, by keyboard and with a screen reader.
+ */
+export function DropdownField({
+  label,
+  value,
+  options,
+  onSelect,
+  testID,
+  disabled = false,
+}: DropdownFieldProps) {
+  const theme = useAppTheme();
+  const field = theme.custom.textField;
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const shown = selectedLabel(options, value);
+  const border = open ? field.border.focused : field.border.idle;
+
+  const anchor = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${shown}`}
+      accessibilityHint="Opens the list of choices"
+      accessibilityState={{ expanded: open, disabled }}
+      disabled={disabled}
+      onPress={() => setOpen(true)}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={[
+        styles.field,
+        {
+          backgroundColor: field.fill,
+          borderRadius: field.radius,
+          borderColor: border.color,
+          borderWidth: border.width,
+          paddingHorizontal: field.paddingHorizontal,
+          paddingVertical: field.paddingVertical,
+        },
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text variant="bodyLarge" style={styles.value} numberOfLines={1}>
+        {shown}
+      </Text>
+      <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={theme.custom.colors.mutedText} />
+    </Pressable>
+  );
+
+  return (
+    <View>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={anchor}
+        anchorPosition="bottom"
+        contentStyle={width ? { width } : undefined}
+      >
+        {options.map((option) => (
+          <Menu.Item
+            key={option.value}
+            testID={testID ? `${testID}-option-${option.value}` : undefined}
+            title={option.label}
+            // A menu item has no selected state of its own in ARIA, so the name says it.
+            accessibilityLabel={option.value === value ? `${option.label}, selected` : option.label}
+            trailingIcon={option.value === value ? 'check' : undefined}
+            style={width ? { maxWidth: width } : undefined}
+            onPress={() => {
+              setOpen(false);
+              if (option.value !== value) onSelect(option.value);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  value: { flex: 1 },
+  disabled: { opacity: 0.5 },
+});
