@@ -26,6 +26,8 @@ const esmPackages = [
   '@scure',
   // expo-router's navigation layer ships untranspiled.
   'standard-navigation',
+  // @fastify/static's content-disposition ships ESM only (Node loads it with require(esm)).
+  'content-disposition',
 ];
 
 module.exports = {

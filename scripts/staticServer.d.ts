@@ -1,4 +1,5 @@
-import type { IncomingMessage, Server, ServerResponse } from 'http';
+import type { Server } from 'http';
+import type { FastifyInstance } from 'fastify';
 
 export interface ServedSite {
   server: Server;
@@ -8,6 +9,7 @@ export interface ServedSite {
   close(): Promise<void>;
 }
 
+/** host must be a loopback name or address. */
 export function serveStatic(options: { root: string; port?: number; host?: string }): Promise<ServedSite>;
-export function createHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void;
-export function contentTypeFor(filePath: string): string;
+export function createApp(root: string): Promise<FastifyInstance>;
+export function isHashed(relativePath: string): boolean;

@@ -1,158 +1,141 @@
-// A small static file server for the exported web client: single-page fallback to index.html,
-// correct content types, and no way out of the served folder.
-const { Buffer } = require('buffer');
+// Serves an exported web build the way a production host would: brotli or gzip (copies made once,
+// beside the files; anything else compressed as it goes out), hashed files cached for a year,
+// index.html revalidated on every visit, app routes answered with index.html, and nothing outside
+// the served folder, not even through a symbolic link. It listens on the loopback only.
+const fastifyCompress = require('@fastify/compress');
+const fastifyStatic = require('@fastify/static');
+const fastify = require('fastify');
 const fs = require('fs');
-const http = require('http');
 const path = require('path');
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
+const { precompressTree } = require('./precompress');
 
-function contentTypeFor(filePath) {
-  return CONTENT_TYPES[path.extname(filePath).toLowerCase()] || 'application/octet-stream';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+// Metro names bundles "entry-<md5>.js" and assets "logo.<md5>.png" or "logo.<md5>@2x.png".
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const ENCODED_COPY = /\.(br|gz)$/;
+
+/** Whether a file under the build may be cached for good: its name changes whenever its bytes do. */
+function isHashed(relativePath) {
+  const logical = relativePath.split(path.sep).join('/').replace(ENCODED_COPY, '');
+  return logical.startsWith('_expo/static/') || HASHED_NAME.test(path.posix.basename(logical));
 }
 
 function isInside(root, candidate) {
   return candidate === root || candidate.startsWith(root + path.sep);
 }
 
-function statOrNull(p) {
+/** False when the path, once every link in it is followed, lands outside root. */
+function staysInside(realRoot, urlPath) {
+  const candidate = path.join(realRoot, urlPath);
+  if (!isInside(realRoot, candidate)) return false;
   try {
-    return fs.statSync(p);
+    return isInside(realRoot, fs.realpathSync(candidate));
+  } catch {
+    // Missing: nothing to escape through; it becomes a 404 or the app.
+    return true;
+  }
+}
+
+/** "/tickets/5" is a route of the app; "/missing.js" is a file that is not there. */
+function looksLikeAppRoute(urlPath) {
+  const last = urlPath.split('/').pop() || '';
+  return !last.includes('.');
+}
+
+function pathnameOf(rawUrl) {
+  try {
+    return decodeURIComponent(new URL(rawUrl || '/', 'http://localhost').pathname);
   } catch {
     return null;
   }
+}
+
+function refuse(reply, status, text) {
+  return reply.code(status).type('text/plain; charset=utf-8').header('Cache-Control', REVALIDATE).send(text);
+}
+
+/** A fastify instance serving root; not yet listening. */
+async function createApp(root) {
+  const realRoot = fs.realpathSync(path.resolve(root));
+  const app = fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // An address that does not decode gets the same plain refusal as every other bad request.
+    frameworkErrors: (_error, _request, reply) => refuse(reply, 400, 'Bad Request'),
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      reply.header('Allow', 'GET, HEAD');
+      return refuse(reply, 405, 'Method Not Allowed');
+    }
+    const pathname = pathnameOf(request.url);
+    if (pathname === null || pathname.includes('\0') || pathname.includes('\\')) {
+      return refuse(reply, 400, 'Bad Request');
+    }
+    return undefined;
+  });
+
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  await app.register(fastifyStatic, {
+    root: realRoot,
+    preCompressed: true,
+    index: ['index.html'],
+    redirect: false,
+    cacheControl: false,
+    dotfiles: 'ignore',
+    allowedPath: (pathname) => staysInside(realRoot, pathname),
+    setHeaders: (reply, filePath) => {
+      reply.header('Cache-Control', isHashed(path.relative(realRoot, filePath)) ? IMMUTABLE : REVALIDATE);
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = pathnameOf(request.url);
+    if (
+      pathname !== null &&
+      looksLikeAppRoute(pathname) &&
+      fs.existsSync(path.join(realRoot, 'index.html'))
+    ) {
+      return reply.sendFile('index.html');
+    }
+    return refuse(reply, 404, 'Not Found');
+  });
+
+  // A refused path (403 from the file layer) is answered like a missing one: it tells nothing.
+  app.setErrorHandler((error, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 400) return refuse(reply, 400, 'Bad Request');
+    if (status === 403 || status === 404) return refuse(reply, 404, 'Not Found');
+    return refuse(reply, 500, 'Internal Server Error');
+  });
+
+  return app;
 }
 
 /**
- * Maps a request path onto a file under root, or null. Directories give their index.html;
- * anything that resolves (also through a symbolic link) outside root gives null.
+ * Serves root on the loopback at port (0 picks a free one). The first call on a build writes its
+ * compressed copies. Resolves with the bound port, the address to open, and close().
  */
-function resolveFile(realRoot, urlPath) {
-  const candidate = path.resolve(realRoot, '.' + path.posix.normalize('/' + urlPath));
-  if (!isInside(realRoot, candidate)) return null;
-  let stat = statOrNull(candidate);
-  let file = candidate;
-  if (stat && stat.isDirectory()) {
-    file = path.join(candidate, 'index.html');
-    stat = statOrNull(file);
-  }
-  if (!stat || !stat.isFile()) return null;
-  let real;
-  try {
-    real = fs.realpathSync(file);
-  } catch {
-    return null;
-  }
-  return isInside(realRoot, real) ? real : null;
-}
-
-function send(res, status, body) {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'X-Content-Type-Options': 'nosniff',
-  });
-  res.end(body);
-}
-
-function sendFile(req, res, file, status = 200) {
-  const stat = fs.statSync(file);
-  res.writeHead(status, {
-    'Content-Type': contentTypeFor(file),
-    'Content-Length': stat.size,
-    // Builds are replaced in place between runs; never let the browser keep an old one.
-    'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  const stream = fs.createReadStream(file);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
-}
-
-/** A request handler serving root; paths without a file extension fall back to root/index.html. */
-function createHandler(root) {
-  const realRoot = fs.realpathSync(path.resolve(root));
-  const indexFile = path.join(realRoot, 'index.html');
-
-  return (req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.setHeader('Allow', 'GET, HEAD');
-      send(res, 405, 'Method Not Allowed');
-      return;
-    }
-    let urlPath;
-    try {
-      urlPath = decodeURIComponent(new URL(req.url || '/', 'http://localhost').pathname);
-    } catch {
-      send(res, 400, 'Bad Request');
-      return;
-    }
-    if (urlPath.includes('\0') || urlPath.includes('\\')) {
-      send(res, 400, 'Bad Request');
-      return;
-    }
-    const file = resolveFile(realRoot, urlPath);
-    if (file) {
-      sendFile(req, res, file);
-      return;
-    }
-    // Client-side routes ("/tickets/5") get the app; a missing asset ("/x.js") stays a 404.
-    const lastSegment = urlPath.split('/').pop() || '';
-    if (!lastSegment.includes('.') && statOrNull(indexFile)) {
-      sendFile(req, res, indexFile);
-      return;
-    }
-    send(res, 404, 'Not Found');
+async function serveStatic({ root, port = 0, host = '127.0.0.1' }) {
+  if (!LOOPBACK_HOSTS.has(host))
+    throw new Error(`the web build is served on the loopback only, not on ${host}`);
+  // A folder that cannot be written to is still served, compressed as it goes out.
+  await precompressTree(fs.realpathSync(path.resolve(root))).catch(() => 0);
+  const app = await createApp(root);
+  await app.listen({ port, host });
+  const bound = app.server.address().port;
+  return {
+    server: app.server,
+    port: bound,
+    url: `http://localhost:${bound}`,
+    close: () => app.close(),
   };
 }
 
-/**
- * Serves root on host:port (port 0 picks a free one). Resolves with the bound port, the address
- * to open, and close().
- */
-function serveStatic({ root, port = 0, host = '127.0.0.1' }) {
-  const server = http.createServer(createHandler(root));
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      const bound = server.address().port;
-      resolve({
-        server,
-        port: bound,
-        url: `http://localhost:${bound}`,
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            server.closeAllConnections();
-          }),
-      });
-    });
-  });
-}
-
-module.exports = { serveStatic, createHandler, contentTypeFor };
+module.exports = { serveStatic, createApp, isHashed };

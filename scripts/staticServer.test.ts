@@ -5,44 +5,83 @@ import fs from 'fs';
 import http from 'http';
 import os from 'os';
 import path from 'path';
+import zlib from 'zlib';
 
 import { serveStatic } from './staticServer';
 
 interface Reply {
   status: number;
-  type: string | undefined;
+  headers: http.IncomingHttpHeaders;
+  /** The body as sent, still encoded. */
+  raw: Buffer;
+  /** The body after undoing Content-Encoding. */
   body: string;
 }
 
-// Raw requests: fetch would normalise "..", which is exactly what must reach the server unchanged.
-function request(port: number, rawPath: string, method = 'GET'): Promise<Reply> {
+function decode(raw: Buffer, encoding: string | undefined): string {
+  if (raw.length === 0) return '';
+  if (encoding === 'br') return zlib.brotliDecompressSync(raw).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(raw).toString('utf8');
+  return raw.toString('utf8');
+}
+
+// Raw requests: fetch would normalise "..", and would undo the encoding this test wants to see.
+function request(
+  port: number,
+  rawPath: string,
+  { method = 'GET', acceptEncoding }: { method?: string; acceptEncoding?: string } = {},
+): Promise<Reply> {
+  const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, raw, body: decode(raw, encoding) });
+      });
     });
     req.on('error', reject);
     req.end();
   });
 }
 
+// Big and repetitive enough that every encoding shrinks it well past the compression threshold.
+const BUNDLE = `globalThis.app = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: `row ${i}` })))};`;
+const INDEX = `<html><head><title>app</title></head><body>${'<div></div>'.repeat(200)}</body></html>`;
+const STYLE = `body { margin: 0; }\n${'.row { padding: 4px; }\n'.repeat(200)}`;
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE_PATH = `/_expo/static/js/web/entry-${HASH}.js`;
+
 let tmp: string;
+let site: string;
 let served: { port: number; close: () => Promise<void> };
+
+function write(relative: string, body: string): void {
+  const file = path.join(site, relative);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, body);
+}
 
 beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'static-'));
-  const site = path.join(tmp, 'site');
-  fs.mkdirSync(path.join(site, '_expo', 'static', 'js'), { recursive: true });
-  fs.mkdirSync(path.join(site, 'docs'));
-  fs.writeFileSync(path.join(site, 'index.html'), '<html>app</html>');
-  fs.writeFileSync(path.join(site, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1)');
-  fs.writeFileSync(path.join(site, 'favicon.ico'), 'ico');
-  fs.writeFileSync(path.join(site, 'docs', 'index.html'), '<html>docs</html>');
+  site = path.join(tmp, 'site');
+  write('index.html', INDEX);
+  write(BUNDLE_PATH, BUNDLE);
+  write(`assets/assets/images/logo.${HASH}.png`, 'png');
+  write(`assets/assets/images/logo.${HASH}@2x.png`, 'png2');
+  write('favicon.ico', 'ico');
+  write('metadata.json', '{}');
+  write('docs/index.html', '<html>docs</html>');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'SECRET');
+  fs.mkdirSync(path.join(tmp, 'outside'));
+  fs.writeFileSync(path.join(tmp, 'outside', 'page.html'), 'SECRET');
   fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(site, 'link.txt'));
+  fs.symlinkSync(path.join(tmp, 'outside'), path.join(site, 'linked'));
   served = await serveStatic({ root: site });
+  // Written after the server made its compressed copies: it can only be compressed on the way out.
+  write('late.css', STYLE);
 });
 
 afterAll(async () => {
@@ -50,17 +89,73 @@ afterAll(async () => {
   fs.rmSync(tmp, { recursive: true, force: true });
 });
 
+describe('compression', () => {
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets %s', async (accept, expected) => {
+    for (const [url, original] of [
+      [BUNDLE_PATH, BUNDLE],
+      ['/', INDEX],
+      ['/late.css', STYLE],
+    ]) {
+      const reply = await request(served.port, url, { acceptEncoding: accept });
+      expect({ url, status: reply.status, encoding: reply.headers['content-encoding'] }).toEqual({
+        url,
+        status: 200,
+        encoding: expected,
+      });
+      expect(reply.body).toBe(original);
+      if (expected !== undefined) expect(reply.raw.length).toBeLessThan(original.length / 2);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    }
+  });
+
+  test('the copies made beside the files are what is sent', async () => {
+    const copy = fs.readFileSync(path.join(site, `${BUNDLE_PATH}.br`));
+    const reply = await request(served.port, BUNDLE_PATH, { acceptEncoding: 'br' });
+    expect(reply.raw.equals(copy)).toBe(true);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+  });
+});
+
 test.each([
-  ['/', 200, 'text/html; charset=utf-8', '<html>app</html>'],
-  ['/_expo/static/js/entry-1a2b.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
-  ['/favicon.ico', 200, 'image/x-icon', 'ico'],
-  ['/docs', 200, 'text/html; charset=utf-8', '<html>docs</html>'],
-  ['/workspace', 200, 'text/html; charset=utf-8', '<html>app</html>'],
-  ['/tickets/5?tab=open', 200, 'text/html; charset=utf-8', '<html>app</html>'],
-  ['/_expo/static/js/missing.js', 404, 'text/plain; charset=utf-8', 'Not Found'],
-])('GET %s → %i', async (url, status, type, body) => {
-  const reply = await request(served.port, url);
-  expect(reply).toEqual({ status, type, body });
+  [BUNDLE_PATH, 'public, max-age=31536000, immutable'],
+  [`/assets/assets/images/logo.${HASH}.png`, 'public, max-age=31536000, immutable'],
+  [`/assets/assets/images/logo.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+  ['/workspace', 'no-cache'],
+  ['/favicon.ico', 'no-cache'],
+  ['/metadata.json', 'no-cache'],
+  ['/late.css', 'no-cache'],
+])('Cache-Control of %s is %s', async (url, expected) => {
+  for (const acceptEncoding of ['br', 'gzip', undefined]) {
+    const reply = await request(served.port, url, { acceptEncoding });
+    expect({ url, acceptEncoding, status: reply.status, cache: reply.headers['cache-control'] }).toEqual({
+      url,
+      acceptEncoding,
+      status: 200,
+      cache: expected,
+    });
+  }
+});
+
+test.each([
+  ['/', 200, INDEX],
+  ['/docs', 200, '<html>docs</html>'],
+  ['/docs/', 200, '<html>docs</html>'],
+  ['/workspace', 200, INDEX],
+  ['/tickets/5?tab=open', 200, INDEX],
+  ['/_expo/static/js/web/missing.js', 404, 'Not Found'],
+  ['/logo.png', 404, 'Not Found'],
+  ['/tickets/5/photo.jpg', 404, 'Not Found'],
+])('GET %s → %i', async (url, status, body) => {
+  const reply = await request(served.port, url, { acceptEncoding: 'br' });
+  expect({ status: reply.status, body: reply.body }).toEqual({ status, body });
 });
 
 test.each([
@@ -71,11 +166,15 @@ test.each([
   '/..%2fsecret.txt',
   '/..%5csecret.txt',
   '/link.txt',
+  '/linked/page.html',
+  '/linked/',
   '/%2e%2e%2f%2e%2e%2fetc%2fpasswd',
 ])('%s never leaves the served folder', async (url) => {
-  // Either a refusal or the app itself (extension-less paths fall back to it), never the file.
-  const reply = await request(served.port, url);
-  expect(['Not Found', 'Bad Request', '<html>app</html>']).toContain(reply.body);
+  for (const acceptEncoding of ['br', undefined]) {
+    const reply = await request(served.port, url, { acceptEncoding });
+    // Either a refusal or the app itself (extension-less paths fall back to it), never the file.
+    expect(['Not Found', 'Bad Request', INDEX]).toContain(reply.body);
+  }
 });
 
 test.each([
@@ -84,10 +183,18 @@ test.each([
   ['a write', '/', 'POST', 405],
   ['a delete', '/index.html', 'DELETE', 405],
 ])('%s is refused', async (_label, url, method, status) => {
-  expect((await request(served.port, url, method)).status).toBe(status);
+  const reply = await request(served.port, url, { method });
+  expect(reply.status).toBe(status);
+  if (status === 405) expect(reply.headers.allow).toBe('GET, HEAD');
 });
 
 test('HEAD answers with the headers and no body', async () => {
-  const reply = await request(served.port, '/', 'HEAD');
-  expect(reply).toEqual({ status: 200, type: 'text/html; charset=utf-8', body: '' });
+  const reply = await request(served.port, '/', { method: 'HEAD', acceptEncoding: 'gzip' });
+  expect(reply.status).toBe(200);
+  expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+  expect(reply.raw.length).toBe(0);
+});
+
+test.each(['0.0.0.0', '::', '192.168.1.10'])('refuses to listen on %s', async (host) => {
+  await expect(serveStatic({ root: site, host })).rejects.toThrow(/loopback/);
 });

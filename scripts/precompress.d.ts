@@ -1,0 +1,3 @@
+export const COMPRESSIBLE: ReadonlySet<string>;
+export const MIN_BYTES: number;
+export function precompressTree(root: string): Promise<number>;
