@@ -1,7 +1,7 @@
 import { RefreshControl } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { ApiService } from '../../services/apiService';
@@ -40,7 +40,7 @@ const tickets = { id: 'tickets', name: 'Ticket performance' };
 const servers = { id: 'servers', name: 'Server health' };
 
 describe('the list is taken from the body', () => {
-  const table: [string, unknown, string[]][] = [
+  const table: [string, JsonBodyType, string[]][] = [
     [
       'report_types wins over results',
       { report_types: [tickets], results: [servers] },
