@@ -43,8 +43,10 @@ export function dashboardService() {
         return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
       }),
     ),
-    // The sign-out notification; its answer does not matter to anything here.
+    // The sign-out notification and the signed-in store's refresh of its user: neither answer
+    // matters to the counts.
     http.post(`${DASHBOARD_BASE}/auth/logout/`, () => HttpResponse.json({})),
+    http.get(`${DASHBOARD_BASE}/users/me/`, () => HttpResponse.json({ detail: 'n/a' }, { status: 503 })),
   );
 
   return {

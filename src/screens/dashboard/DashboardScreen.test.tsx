@@ -1,0 +1,262 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ApiService } from '../../services/apiService';
+import { StorageService } from '../../services/storageService';
+import { AuthState } from '../../state/auth';
+import { dashboardProvider } from '../../state/dashboard';
+import { createQueryClient } from '../../state/queryClient';
+import { dashboardService, type CountCall } from '../../test/dashboardService';
+import { renderModuleScreen, signIn, userWith } from '../../test/moduleScreen';
+import { DashboardScreen } from './DashboardScreen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const service = dashboardService();
+// The placeholder is decoration, hidden from assistive technology.
+const hidden = { includeHiddenElements: true } as const;
+
+beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => service.server.close());
+beforeEach(async () => {
+  service.reset();
+  jest.clearAllMocks();
+  await StorageService.clearAll();
+  ApiService.refreshBaseUrl();
+});
+
+function buttonLabels(): string[] {
+  return screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel ?? ''));
+}
+
+/** The tiles' titles and values in screen order, from their accessible names. */
+function tiles(): string[] {
+  return buttonLabels().filter((label) => label.includes(': '));
+}
+
+const shortcuts = new Set(['New Ticket', 'Assets', 'Servers', 'Announcements']);
+
+function quickActionLabels(): string[] {
+  return buttonLabels().filter((label) => shortcuts.has(label));
+}
+
+async function shown() {
+  await screen.findByText('Overview');
+  await waitFor(() => expect(screen.queryByTestId('loading-grid', hidden)).toBeNull());
+}
+
+describe('what each user sees and what it costs', () => {
+  const table: {
+    name: string;
+    permissions: Record<string, string>;
+    calls: CountCall[];
+    tiles: string[];
+    actions: string[];
+  }[] = [
+    {
+      name: 'every module',
+      permissions: {
+        tickets_view: 'VIEW',
+        server_monitoring_view: 'VIEW',
+        it_assets_view: 'VIEW',
+        announcements_view: 'VIEW',
+      },
+      calls: ['tickets', 'servers', 'statistics', 'myAssets'],
+      tiles: ['Tickets: 250', 'Servers: 12', 'Total Assets: 40', 'My Assets: 3', 'Active Assets: 31'],
+      actions: ['New Ticket', 'Assets', 'Servers', 'Announcements'],
+    },
+    {
+      name: 'tickets only',
+      permissions: { tickets_view: 'VIEW' },
+      calls: ['tickets'],
+      tiles: ['Tickets: 250'],
+      actions: [],
+    },
+    {
+      name: 'tickets and announcements',
+      permissions: { tickets_view: 'VIEW', announcements_view: 'VIEW' },
+      calls: ['tickets'],
+      tiles: ['Tickets: 250'],
+      actions: ['New Ticket', 'Announcements'],
+    },
+    {
+      name: 'my_assets_view only',
+      permissions: { my_assets_view: 'VIEW' },
+      calls: ['myAssets'],
+      tiles: ['My Assets: 3'],
+      actions: ['Assets'],
+    },
+    {
+      name: 'it_assets_view',
+      permissions: { it_assets_view: 'VIEW' },
+      calls: ['statistics', 'myAssets'],
+      tiles: ['Total Assets: 40', 'My Assets: 3', 'Active Assets: 31'],
+      actions: ['Assets'],
+    },
+    { name: 'no module', permissions: {}, calls: [], tiles: [], actions: [] },
+  ];
+
+  test.each(table)('$name', async (row) => {
+    renderModuleScreen(<DashboardScreen />, { user: userWith(row.permissions) });
+    await shown();
+    expect(tiles()).toEqual(row.tiles);
+    expect(quickActionLabels()).toEqual(row.actions);
+    expect(screen.queryByText('Quick Actions') !== null).toBe(row.actions.length > 0);
+    expect(screen.queryByText('No data available') !== null).toBe(row.tiles.length === 0);
+    expect([...service.calls()].sort()).toEqual([...row.calls].sort());
+  });
+
+  test('every asset tile goes to the assets list; New Ticket opens the form on top', async () => {
+    renderModuleScreen(<DashboardScreen />, {
+      user: userWith({ it_assets_view: 'VIEW', tickets_view: 'VIEW' }),
+    });
+    await shown();
+    for (const name of ['Total Assets: 40', 'My Assets: 3', 'Active Assets: 31']) {
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Tickets: 250' }));
+    expect(mockRouter.replace.mock.calls).toEqual([['/assets'], ['/assets'], ['/assets'], ['/tickets']]);
+    fireEvent.press(screen.getByRole('button', { name: 'New Ticket' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/tickets/create');
+    fireEvent.press(screen.getByRole('button', { name: 'Assets' }));
+    expect(mockRouter.replace).toHaveBeenLastCalledWith('/assets');
+  });
+});
+
+describe('faulty answers', () => {
+  const everything = userWith({ tickets_view: 'VIEW', it_assets_view: 'VIEW' });
+
+  test.each<[string, CountCall, Parameters<typeof service.set>[1], string[]]>([
+    [
+      'a 500 on the statistics',
+      'statistics',
+      { status: 500, body: {} },
+      ['Tickets: 250', 'Total Assets: 0', 'My Assets: 3', 'Active Assets: 0'],
+    ],
+    [
+      'a dropped statistics call',
+      'statistics',
+      'drop',
+      ['Tickets: 250', 'Total Assets: 0', 'My Assets: 3', 'Active Assets: 0'],
+    ],
+    [
+      'own assets as an array',
+      'myAssets',
+      { body: [{ id: 1 }] },
+      ['Tickets: 250', 'Total Assets: 40', 'My Assets: 0', 'Active Assets: 31'],
+    ],
+    [
+      'a null count',
+      'tickets',
+      { body: { count: null } },
+      ['Tickets: 0', 'Total Assets: 40', 'My Assets: 3', 'Active Assets: 31'],
+    ],
+    [
+      'a count as text',
+      'tickets',
+      { body: { count: '17' } },
+      ['Tickets: 17', 'Total Assets: 40', 'My Assets: 3', 'Active Assets: 31'],
+    ],
+    [
+      'a count as an object',
+      'tickets',
+      { body: { count: { n: 1 } } },
+      ['Tickets: —', 'Total Assets: 40', 'My Assets: 3', 'Active Assets: 31'],
+    ],
+  ])('%s leaves the other tiles', async (_, call, answer, expected) => {
+    service.set(call, answer);
+    renderModuleScreen(<DashboardScreen />, { user: everything });
+    await shown();
+    expect(tiles()).toEqual(expected);
+  });
+});
+
+describe('asking again', () => {
+  const ticketsOnly = userWith({ tickets_view: 'VIEW', announcements_view: 'VIEW' });
+
+  test('the placeholder shows only before the first result', async () => {
+    const release = service.holdAnswers();
+    renderModuleScreen(<DashboardScreen />, { user: ticketsOnly });
+    expect(await screen.findByTestId('loading-grid', hidden)).toBeTruthy();
+    release();
+    await shown();
+    expect(tiles()).toEqual(['Tickets: 250']);
+  });
+
+  test('the refresh button keeps the numbers until the new ones arrive', async () => {
+    renderModuleScreen(<DashboardScreen />, { user: ticketsOnly });
+    await shown();
+    service.set('tickets', { body: { count: 251 } });
+    const release = service.holdAnswers();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(service.calls()).toEqual(['tickets', 'tickets']));
+    expect(tiles()).toEqual(['Tickets: 250']);
+    expect(screen.queryByTestId('loading-grid', hidden)).toBeNull();
+    release();
+    await waitFor(() => expect(tiles()).toEqual(['Tickets: 251']));
+  });
+
+  test('a pull asks again and its indicator ends at once', async () => {
+    const view = renderModuleScreen(<DashboardScreen />, { user: ticketsOnly });
+    await shown();
+    const release = service.holdAnswers();
+    const control = view.UNSAFE_getByType(RefreshControl);
+    act(() => control.props.onRefresh());
+    await waitFor(() => expect(service.calls()).toHaveLength(2));
+    // The answer is still held, yet the indicator is already gone.
+    expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(tiles()).toEqual(['Tickets: 250']);
+    release();
+  });
+
+  test('"Retry" keeps the error card until the new result arrives', async () => {
+    const client = createQueryClient();
+    // A failure outside the calls, which only the feed itself can meet.
+    await client.prefetchQuery({
+      ...dashboardProvider(ticketsOnly),
+      queryFn: () => Promise.reject(new TypeError('unreadable')),
+    });
+    renderModuleScreen(<DashboardScreen />, { user: ticketsOnly, client });
+    expect(await screen.findByText('Failed to load stats')).toBeTruthy();
+    // The error is kept: showing the screen again does not ask by itself.
+    expect(service.calls()).toEqual([]);
+
+    const release = service.holdAnswers();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(service.calls()).toEqual(['tickets']));
+    expect(screen.getByText('Failed to load stats')).toBeTruthy();
+    expect(screen.queryByTestId('loading-grid', hidden)).toBeNull();
+    release();
+    await waitFor(() => expect(tiles()).toEqual(['Tickets: 250']));
+    expect(screen.queryByText('Failed to load stats')).toBeNull();
+  });
+
+  test('another user starts from the placeholder and gets their own counts', async () => {
+    const store = signIn(ticketsOnly);
+    renderModuleScreen(<DashboardScreen />);
+    await shown();
+    expect(tiles()).toEqual(['Tickets: 250']);
+
+    const release = service.holdAnswers();
+    const other = userWith({ my_assets_view: 'VIEW' }, { id: 2, username: 'sam', first_name: 'Sam' });
+    const next = new AuthState({ isAuthenticated: true, user: other });
+    act(() => store.setState({ ...next.fields(), authState: next }));
+    expect(await screen.findByTestId('loading-grid', hidden)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tickets: 250' })).toBeNull();
+    release();
+    await shown();
+    expect(tiles()).toEqual(['My Assets: 3']);
+    expect(screen.getByText('Hello, Sam 👋')).toBeTruthy();
+  });
+});
+
+test('the greeting names the user and shows the initials', async () => {
+  renderModuleScreen(<DashboardScreen />, {
+    user: userWith({}, { first_name: 'Alex', last_name: 'Morgan', role_display: 'Administrator' }),
+  });
+  await shown();
+  expect(screen.getByRole('header', { name: 'Hello, Alex 👋' })).toBeTruthy();
+  expect(screen.getByText('Administrator')).toBeTruthy();
+  expect(screen.getByText('AM', hidden)).toBeTruthy();
+});

@@ -1,0 +1,83 @@
+import { AppTheme } from '../../config/theme';
+import { userWith } from '../../test/moduleScreen';
+import { cssContrast, legibleTextColor, TEXT_CONTRAST } from '../../views/legibleColor';
+import { feedView, greeting, quickActions, statValueText } from './dashboardContent';
+
+describe('statValueText', () => {
+  test.each<[string, unknown, string]>([
+    ['a whole number', 250, '250'],
+    ['zero', 0, '0'],
+    ['absent', undefined, '0'],
+    ['null', null, '0'],
+    ['a fraction', 12.5, '12.5'],
+    ['a huge whole number in plain digits', 1e21, '1000000000000000000000'],
+    ['a text as sent', '17', '17'],
+    ['a blank text', '  ', '—'],
+    ['a flag', true, '—'],
+    ['a list', [1, 2], '—'],
+    ['an object', { n: 1 }, '—'],
+  ])('%s', (_, value, text) => {
+    expect(statValueText(value)).toBe(text);
+  });
+});
+
+describe('greeting', () => {
+  test.each<[string, ReturnType<typeof userWith> | undefined, ReturnType<typeof greeting>]>([
+    ['nobody signed in', undefined, { hello: 'Hello, User 👋', subtitle: 'IT Dashboard', initials: 'U' }],
+    [
+      'an empty first name stays empty',
+      userWith({}, { first_name: '', role_display: '' }),
+      { hello: 'Hello,  👋', subtitle: '', initials: 'A' },
+    ],
+    [
+      'a full record',
+      userWith({}, { first_name: 'Alex', last_name: 'Morgan', role_display: 'Admin' }),
+      { hello: 'Hello, Alex 👋', subtitle: 'Admin', initials: 'AM' },
+    ],
+  ])('%s', (_, user, expected) => {
+    expect(greeting(user)).toEqual(expected);
+  });
+});
+
+test('quick actions: New Ticket first, then the allowed modules in registry order', () => {
+  const all = userWith({
+    tickets_view: 'VIEW',
+    it_assets_view: 'VIEW',
+    server_monitoring_view: 'VIEW',
+    announcements_view: 'VIEW',
+  });
+  expect(quickActions(all).map((a) => [a.label, a.route, a.navigation])).toEqual([
+    ['New Ticket', '/tickets/create', 'push'],
+    ['Assets', '/assets', 'go'],
+    ['Servers', '/servers', 'go'],
+    ['Announcements', '/announcements', 'go'],
+  ]);
+  expect(quickActions(userWith({ tickets_view: 'VIEW' }))).toEqual([]);
+  expect(quickActions(undefined)).toEqual([]);
+});
+
+describe('feedView', () => {
+  test.each<[string, Parameters<typeof feedView>[0], string]>([
+    ['no result yet', { data: undefined, dataUpdatedAt: 0, errorUpdatedAt: 0 }, 'loading'],
+    ['a value', { data: {}, dataUpdatedAt: 5, errorUpdatedAt: 0 }, 'stats'],
+    ['an error, refetching with no value', { data: undefined, dataUpdatedAt: 0, errorUpdatedAt: 5 }, 'error'],
+    ['an error newer than the value', { data: {}, dataUpdatedAt: 5, errorUpdatedAt: 9 }, 'error'],
+    ['a value newer than the error', { data: {}, dataUpdatedAt: 9, errorUpdatedAt: 5 }, 'stats'],
+  ])('%s', (_, feed, view) => {
+    expect(feedView(feed)).toBe(view);
+  });
+});
+
+test('every shortcut label reads well on its tint in both themes', () => {
+  const accents = [0xff1a5fd6, 0xff10b981, 0xfff59e0b, 0xff8b5cf6, 0xffef4444];
+  for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
+    const background = theme.custom.colors.screenBackground;
+    for (const accent of accents) {
+      // The tint lies between accent and background, so a label that reads on the tint reads here too.
+      const label = legibleTextColor(accent, background, 0.12);
+      expect(cssContrast(label, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
+  }
+  // An accent that already reads well is kept as it is.
+  expect(legibleTextColor(0xff1a5fd6, '#FFFFFF')).toBe('#1A5FD6');
+});
