@@ -1,10 +1,130 @@
-import { PlaceholderScreen } from '../../views/placeholderScreen';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { CRITICAL_COLOR, DETAIL_ICON_COLOR, ERROR_ICON_COLOR, withOpacity } from './assetColors';
+import { assetDetailSections, type DetailRow } from './assetDetailRows';
+import { assetFeedKeys, fetchAssetDetail } from './feeds';
+import { useShownFeed } from './shownFeed';
+import { TitleBar } from './titleBar';
+import { argbToCss, useAppTheme } from '../../config/theme';
+import type { Asset } from '../../models/asset';
+import { LoadingDetail } from '../../views/loadingPlaceholders';
+
+/** One asset, kept per id text until a sign-out or a retry after a failure. */
+const assetDetailProvider = (id: string) =>
+  queryOptions({
+    queryKey: assetFeedKeys.detail(id),
+    queryFn: ({ signal }) => fetchAssetDetail(id, signal),
+  });
 
 interface AssetDetailScreenProps {
   /** The second path segment, handed on unchanged. */
   id: string;
 }
 
+const WHITE = '#FFFFFF';
+
 export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
-  return <PlaceholderScreen title="Asset" name="AssetDetailScreen" detail={id} />;
+  const provider = assetDetailProvider(id);
+  const feed = useShownFeed(useQuery(provider));
+  const queryClient = useQueryClient();
+  const theme = useAppTheme();
+  const retry = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey });
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
+      <TitleBar title="Asset Detail" back />
+      {feed.kind === 'loading' ? (
+        <LoadingDetail />
+      ) : feed.kind === 'error' ? (
+        <View style={styles.centred}>
+          <Icon source="alert-circle-outline" size={48} color={argbToCss(ERROR_ICON_COLOR)} />
+          <Text variant="bodyMedium">Failed to load asset</Text>
+          <Button mode="text" onPress={retry} accessibilityLabel="Retry">
+            Retry
+          </Button>
+        </View>
+      ) : (
+        <AssetDetailBody asset={feed.value} />
+      )}
+    </View>
+  );
 }
+
+function AssetDetailBody({ asset }: { asset: Asset }) {
+  const theme = useAppTheme();
+  const card = theme.custom.card;
+  const cardStyle = {
+    backgroundColor: card.background,
+    borderColor: card.borderColor,
+    borderWidth: card.borderWidth,
+    borderRadius: card.radius,
+  };
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={[styles.headerCard, cardStyle]}>
+        <View
+          style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(DETAIL_ICON_COLOR, 0.1)) }]}
+        >
+          <Icon source="devices" size={30} color={argbToCss(DETAIL_ICON_COLOR)} />
+        </View>
+        <View style={styles.grow}>
+          <Text variant="titleLarge" accessibilityRole="header">
+            {asset.name}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.custom.colors.mutedText }}>
+            {asset.assetTag}
+          </Text>
+        </View>
+        {asset.isCritical ? (
+          <View style={[styles.critical, { backgroundColor: argbToCss(CRITICAL_COLOR) }]}>
+            <Text style={styles.criticalText}>Critical</Text>
+          </View>
+        ) : null}
+      </View>
+      {assetDetailSections(asset).map((section) => (
+        <View key={section.heading} style={styles.section}>
+          <Text variant="titleMedium" accessibilityRole="header">
+            {section.heading}
+          </Text>
+          <View style={[styles.sectionCard, cardStyle]}>
+            {section.rows.map((row) => (
+              <Row key={row.label} {...row} />
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function Row({ label, value }: DetailRow) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} testID={`detail-row-${label}`}>
+      <Text variant="bodyMedium" style={[styles.rowLabel, { color: theme.custom.colors.mutedText }]}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" style={styles.rowValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16, gap: 16 },
+  headerCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  headerIcon: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  critical: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  criticalText: { color: WHITE, fontSize: 11, fontWeight: '600' },
+  section: { gap: 8 },
+  sectionCard: { paddingHorizontal: 16, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  rowLabel: { width: 120 },
+  rowValue: { flex: 1, fontWeight: '500' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+});

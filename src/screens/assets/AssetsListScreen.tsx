@@ -1,5 +1,631 @@
-import { PlaceholderScreen } from '../../views/placeholderScreen';
+import { FlashList } from '@shopify/flash-list';
+import { queryOptions, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button, Divider, FAB, Icon, Text } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import {
+  assetStatusLabel,
+  assetSubtitle,
+  categoryBreakdown,
+  emptyFilterText,
+  feedErrorText,
+  filtered,
+  myAssetCounts,
+  orgAssetCounts,
+  requestTitle,
+  statusChips,
+} from './assetLists';
+import {
+  ASSET_ICON_COLOR,
+  ERROR_ICON_COLOR,
+  assetCardColors,
+  assetStatusColor,
+  fadeCss,
+  priorityColor,
+  requestStatusColor,
+  withOpacity,
+} from './assetColors';
+import { assetFeedKeys, fetchAllAssets, fetchMyAssets, myAssetRequestsProvider } from './feeds';
+import { useShownFeed, type ShownFeed } from './shownFeed';
+import { TitleBar } from './titleBar';
+import { argbToCss, useAppTheme } from '../../config/theme';
+import type { Asset } from '../../models/asset';
+import type { AssetRequest } from '../../models/assetRequest';
+import { useAuthStore } from '../../state/auth';
+import { formatShortDate } from '../../utils/dates';
+import { LoadingList } from '../../views/loadingPlaceholders';
+
+/** The organisation's assets; only a screen that has the organisation tab ever uses it. */
+const allAssetsProvider = queryOptions({
+  queryKey: assetFeedKeys.all,
+  queryFn: ({ signal }) => fetchAllAssets(signal),
+});
+
+/** The signed-in user's own assets. */
+const myAssetsProvider = queryOptions({
+  queryKey: assetFeedKeys.mine,
+  queryFn: ({ signal }) => fetchMyAssets(signal),
+});
+
+type TabKey = 'mine' | 'all' | 'requests';
+interface TabRoute {
+  key: TabKey;
+  title: string;
+}
+
+const MY_ASSETS_TAB: TabRoute = { key: 'mine', title: 'My Assets' };
+const ALL_ASSETS_TAB: TabRoute = { key: 'all', title: 'All Assets' };
+const MY_REQUESTS_TAB: TabRoute = { key: 'requests', title: 'My Requests' };
+
+const WHITE = '#FFFFFF';
+const REQUEST_FORM = '/assets/request';
+
+function readCanOrgAssets(): boolean {
+  return useAuthStore.getState().user?.canOrgAssets ?? false;
+}
 
 export function AssetsListScreen() {
-  return <PlaceholderScreen title="Assets" name="AssetsListScreen" />;
+  // Read once: a change of permissions shows on the next visit, never under the user's hands.
+  const [canOrgAssets] = useState(readCanOrgAssets);
+  const [routes] = useState<TabRoute[]>(() =>
+    canOrgAssets ? [MY_ASSETS_TAB, ALL_ASSETS_TAB, MY_REQUESTS_TAB] : [MY_ASSETS_TAB, MY_REQUESTS_TAB],
+  );
+  const [index, setIndex] = useState(0);
+  const [statusFilter, setStatusFilter] = useState('');
+  const layout = useWindowDimensions();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+
+  const mine = useShownFeed(useQuery(myAssetsProvider));
+  // A disabled query is never fetched, so a user without the organisation tab never causes the call.
+  const all = useShownFeed(useQuery({ ...allAssetsProvider, enabled: canOrgAssets }));
+  const requests = useShownFeed(useQuery(myAssetRequestsProvider));
+
+  const invalidate = useCallback(
+    (queryKey: QueryKey) => void queryClient.invalidateQueries({ queryKey }),
+    [queryClient],
+  );
+  const refreshAll = () => {
+    invalidate(myAssetsProvider.queryKey);
+    if (canOrgAssets) invalidate(allAssetsProvider.queryKey);
+    invalidate(myAssetRequestsProvider.queryKey);
+  };
+  const openAsset = useCallback((asset: Asset) => router.push(`/assets/${asset.id}`), [router]);
+  const openRequestForm = useCallback(() => router.push(REQUEST_FORM), [router]);
+
+  const theme = useAppTheme();
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    switch (route.key) {
+      case 'mine':
+        return (
+          <MyAssetsPage
+            feed={mine}
+            onReload={() => invalidate(myAssetsProvider.queryKey)}
+            onOpen={openAsset}
+            onRequest={openRequestForm}
+          />
+        );
+      case 'all':
+        return (
+          <AllAssetsPage
+            feed={all}
+            statusFilter={statusFilter}
+            onFilter={setStatusFilter}
+            onReload={() => invalidate(allAssetsProvider.queryKey)}
+            onOpen={openAsset}
+          />
+        );
+      case 'requests':
+        return (
+          <MyRequestsPage feed={requests} onReload={() => invalidate(myAssetRequestsProvider.queryKey)} />
+        );
+    }
+  };
+
+  const onLastTab = index === routes.length - 1;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
+      <TitleBar title="IT Assets">
+        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refreshAll} />
+      </TitleBar>
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={{ backgroundColor: theme.custom.titleBar.background }}
+            indicatorStyle={{ backgroundColor: theme.colors.primary }}
+            activeColor={theme.colors.primary}
+            inactiveColor={theme.custom.colors.mutedText}
+          />
+        )}
+      />
+      {onLastTab ? (
+        <FAB
+          icon="plus"
+          label="Request Asset"
+          accessibilityLabel="Request Asset"
+          onPress={openRequestForm}
+          style={styles.fab}
+          color={theme.colors.onPrimary}
+          theme={{ colors: { primaryContainer: theme.colors.primary } }}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+interface PageProps<T> {
+  feed: ShownFeed<T>;
+  onReload: () => void;
+}
+
+/** The placeholder or the error view for a page whose feed has no value to show. */
+function FeedState({ feed, onReload }: PageProps<unknown>) {
+  if (feed.kind === 'loading') return <LoadingList />;
+  if (feed.kind === 'error') return <ErrorView text={feedErrorText(feed.error)} onRetry={onReload} />;
+  return null;
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+function MyAssetsPage({
+  feed,
+  onReload,
+  onOpen,
+  onRequest,
+}: PageProps<readonly Asset[]> & { onOpen: (asset: Asset) => void; onRequest: () => void }) {
+  const theme = useAppTheme();
+  if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
+  const list = feed.value;
+  const counts = myAssetCounts(list);
+  const header = (
+    <View style={styles.header}>
+      <StatTilesRow
+        tiles={[
+          { icon: 'laptop', label: 'My Assets', value: counts.total },
+          { icon: 'check-circle-outline', label: 'In Use', value: counts.inUse },
+          { icon: 'wrench', label: 'In Repair', value: counts.inRepair },
+        ]}
+      />
+      {list.length > 0 ? <CategoryBreakdown assets={list} /> : null}
+      <Button
+        mode="contained"
+        icon="plus"
+        onPress={onRequest}
+        accessibilityLabel="Request New Asset"
+        style={{ borderRadius: theme.custom.filledButton.radius }}
+        contentStyle={{ height: theme.custom.filledButton.height }}
+      >
+        Request New Asset
+      </Button>
+      {list.length === 0 ? (
+        <View style={styles.emptyBelowButton}>
+          <EmptyView icon="laptop" text="No assets assigned to you" />
+        </View>
+      ) : null}
+    </View>
+  );
+  // One list for the whole page, so it can be pulled also when it is short or empty.
+  return (
+    <FlashList
+      data={list}
+      keyExtractor={assetKey}
+      renderItem={({ item }) => <AssetCard asset={item} onPress={onOpen} />}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.listContent}
+      refreshing={false}
+      onRefresh={onReload}
+      testID="my-assets-list"
+    />
+  );
+}
+
+function AllAssetsPage({
+  feed,
+  statusFilter,
+  onFilter,
+  onReload,
+  onOpen,
+}: PageProps<readonly Asset[]> & {
+  statusFilter: string;
+  onFilter: (value: string) => void;
+  onOpen: (asset: Asset) => void;
+}) {
+  const list = feed.kind === 'value' ? feed.value : EMPTY_ASSETS;
+  const counts = useMemo(() => orgAssetCounts(list), [list]);
+  const chips = useMemo(() => statusChips(list), [list]);
+  const shown = useMemo(() => filtered(list, statusFilter), [list, statusFilter]);
+  if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
+  return (
+    <View style={styles.page}>
+      <View style={styles.orgHeader}>
+        <StatTilesRow
+          tiles={[
+            { icon: 'devices', label: 'Total Assets', value: counts.total },
+            { icon: 'badge-account-horizontal', label: 'Assigned', value: counts.assigned },
+            { icon: 'package-variant-closed', label: 'Available', value: counts.available },
+          ]}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        style={styles.chipRow}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Status filter"
+      >
+        {chips.map((chip) => (
+          <Chip
+            key={chip.value}
+            label={chip.label}
+            value={chip.value}
+            current={statusFilter}
+            onSelect={onFilter}
+          />
+        ))}
+      </ScrollView>
+      <Divider />
+      {shown.length === 0 ? (
+        <EmptyView icon="devices" text={emptyFilterText(statusFilter)} />
+      ) : (
+        <FlashList
+          data={shown}
+          keyExtractor={assetKey}
+          renderItem={({ item }) => <AssetCard asset={item} onPress={onOpen} />}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.listContent}
+          refreshing={false}
+          onRefresh={onReload}
+          testID="all-assets-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const EMPTY_ASSETS: readonly Asset[] = [];
+
+function MyRequestsPage({ feed, onReload }: PageProps<readonly AssetRequest[]>) {
+  if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
+  if (feed.value.length === 0) {
+    return <EmptyView icon="inbox" text={'No requests yet.\nTap "Request Asset" to raise one.'} />;
+  }
+  return (
+    <FlashList
+      data={feed.value}
+      keyExtractor={requestKey}
+      renderItem={({ item }) => <RequestCard request={item} />}
+      ItemSeparatorComponent={Separator}
+      // Room below the last card so that the floating button never covers it.
+      contentContainerStyle={styles.requestsContent}
+      refreshing={false}
+      onRefresh={onReload}
+      testID="my-requests-list"
+    />
+  );
+}
+
+// Ids may repeat (an absent id reads as 0), so the position keeps keys apart.
+const assetKey = (asset: Asset, index: number) => `${asset.id}:${index}`;
+const requestKey = (request: AssetRequest, index: number) => `${request.id}:${index}`;
+
+interface Tile {
+  icon: string;
+  label: string;
+  value: number;
+}
+
+function StatTilesRow({ tiles }: { tiles: readonly Tile[] }) {
+  const theme = useAppTheme();
+  const card = theme.custom.card;
+  return (
+    <View style={styles.tiles}>
+      {tiles.map((tile) => (
+        <View
+          key={tile.label}
+          accessible
+          accessibilityLabel={`${tile.label}: ${tile.value}`}
+          style={[
+            styles.tile,
+            {
+              backgroundColor: card.background,
+              borderColor: card.borderColor,
+              borderWidth: card.borderWidth,
+              borderRadius: card.radius,
+            },
+          ]}
+        >
+          <Icon source={tile.icon} size={22} color={argbToCss(ASSET_ICON_COLOR)} />
+          <Text variant="headlineMedium" style={styles.tileValue}>
+            {String(tile.value)}
+          </Text>
+          <Text variant="labelMedium" numberOfLines={1} ellipsizeMode="tail">
+            {tile.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const CHIP_ANIMATION_MS = 150;
+
+function Chip({
+  label,
+  value,
+  current,
+  onSelect,
+}: {
+  label: string;
+  value: string;
+  current: string;
+  onSelect: (value: string) => void;
+}) {
+  const theme = useAppTheme();
+  const selected = current === value;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: CHIP_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [selected, progress]);
+  const primary = theme.colors.primary;
+  const background = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [fadeCss(primary, 0), primary],
+  });
+  const border = progress.interpolate({ inputRange: [0, 1], outputRange: [fadeCss(primary, 0.4), primary] });
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={label}
+      onPress={() => onSelect(value)}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: border }]}>
+        {selected ? <Icon source="check" size={14} color={WHITE} /> : null}
+        <Text
+          style={[
+            styles.chipLabel,
+            selected ? styles.chipLabelSelected : { color: theme.colors.onSurface, fontWeight: '400' },
+          ]}
+        >
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const categoryIcons: Readonly<Record<string, string>> = {
+  laptop: 'laptop',
+  desktop: 'desktop-tower-monitor',
+  mobile: 'cellphone',
+  monitor: 'monitor',
+  printer: 'printer',
+  server: 'server',
+  accessory: 'headphones',
+};
+const OTHER_DEVICES_ICON = 'tablet-cellphone';
+
+function categoryIcon(key: string): string {
+  return Object.prototype.hasOwnProperty.call(categoryIcons, key) ? categoryIcons[key] : OTHER_DEVICES_ICON;
+}
+
+function CategoryBreakdown({ assets }: { assets: readonly Asset[] }) {
+  const theme = useAppTheme();
+  const rows = useMemo(() => categoryBreakdown(assets), [assets]);
+  const card = theme.custom.card;
+  return (
+    <View
+      style={[
+        styles.breakdown,
+        {
+          backgroundColor: card.background,
+          borderColor: card.borderColor,
+          borderWidth: card.borderWidth,
+          borderRadius: card.radius,
+        },
+      ]}
+    >
+      <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
+        Asset Categories
+      </Text>
+      {rows.map((row) => (
+        <View
+          key={row.key}
+          style={styles.breakdownRow}
+          accessible
+          accessibilityLabel={`${row.title}: ${row.count}`}
+          testID="category-row"
+        >
+          <Icon source={categoryIcon(row.key)} size={20} color={theme.custom.colors.mutedText} />
+          <Text variant="bodyMedium" style={styles.grow}>
+            {row.title}
+          </Text>
+          <Text variant="bodyMedium" style={styles.bold}>
+            {String(row.count)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const AssetCard = memo(function AssetCard({
+  asset,
+  onPress,
+}: {
+  asset: Asset;
+  onPress: (asset: Asset) => void;
+}) {
+  const theme = useAppTheme();
+  const colors = theme.dark ? assetCardColors.dark : assetCardColors.light;
+  const status = assetStatusLabel(asset.status);
+  const statusColor = assetStatusColor(asset.status);
+  const subtitle = assetSubtitle(asset);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[asset.name, subtitle, status].filter((part) => part !== '').join(', ')}
+      onPress={() => onPress(asset)}
+      style={[
+        styles.card,
+        {
+          backgroundColor: argbToCss(colors.background),
+          borderColor: argbToCss(colors.border),
+          borderRadius: theme.custom.card.radius,
+        },
+      ]}
+    >
+      <View style={[styles.cardIcon, { backgroundColor: argbToCss(withOpacity(ASSET_ICON_COLOR, 0.12)) }]}>
+        <Icon source="devices" size={22} color={argbToCss(ASSET_ICON_COLOR)} />
+      </View>
+      <View style={styles.grow}>
+        <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.semiBold}>
+          {asset.name}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail">
+          {subtitle}
+        </Text>
+      </View>
+      <Badge text={status} color={statusColor} tint={0.12} />
+    </Pressable>
+  );
+});
+
+function Badge({ text, color, tint }: { text: string; color: number; tint: number }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: argbToCss(withOpacity(color, tint)) }]}>
+      <Text style={[styles.badgeText, { color: argbToCss(color) }]}>{text}</Text>
+    </View>
+  );
+}
+
+function RequestCard({ request }: { request: AssetRequest }) {
+  const theme = useAppTheme();
+  const card = theme.custom.card;
+  const priority = argbToCss(priorityColor(request.priority));
+  const muted = theme.custom.colors.mutedText;
+  return (
+    <View
+      testID="request-card"
+      style={[
+        styles.requestCard,
+        {
+          backgroundColor: card.background,
+          borderColor: card.borderColor,
+          borderWidth: card.borderWidth,
+          borderRadius: card.radius,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
+          {requestTitle(request)}
+        </Text>
+        <Badge text={request.statusDisplay} color={requestStatusColor(request.status)} tint={0.15} />
+      </View>
+      <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={{ color: muted }}>
+        {request.justification}
+      </Text>
+      <View style={styles.row}>
+        <View style={[styles.dot, { backgroundColor: priority }]} />
+        <Text style={[styles.priority, { color: priority }]}>{request.priorityDisplay}</Text>
+        <Icon source="package-variant-closed" size={14} color={muted} />
+        <Text variant="bodySmall" style={[styles.grow, { color: muted }]}>
+          {`Qty: ${request.quantity}`}
+        </Text>
+        {request.createdAt !== undefined ? (
+          <Text variant="bodySmall" style={{ color: muted }}>
+            {formatShortDate(request.createdAt)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function EmptyView({ icon, text }: { icon: string; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centred}>
+      <Icon source={icon} size={56} color={fadeCss(theme.colors.onSurface, 0.3)} />
+      <Text
+        variant="bodyMedium"
+        style={[styles.centredText, { color: fadeCss(theme.colors.onSurface, 0.6) }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centred}>
+      <Icon source="alert-circle-outline" size={48} color={argbToCss(ERROR_ICON_COLOR)} />
+      <Text style={[styles.errorText, { color: theme.custom.colors.mutedText }]}>{text}</Text>
+      <Button mode="text" onPress={onRetry} accessibilityLabel="Retry">
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Hidden overflow keeps a page's wide rows from showing at the edge of its neighbour.
+  page: { flex: 1, overflow: 'hidden' },
+  orgHeader: { paddingHorizontal: 16, paddingTop: 16 },
+  chipRow: { flexGrow: 0 },
+  header: { gap: 12, paddingBottom: 12 },
+  listContent: { padding: 16 },
+  requestsContent: { padding: 16, paddingBottom: 96 },
+  separator: { height: 8 },
+  emptyBelowButton: { paddingTop: 40 },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1, padding: 12, gap: 4, alignItems: 'flex-start' },
+  tileValue: { fontWeight: '800' },
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipLabel: { fontSize: 13 },
+  chipLabelSelected: { color: WHITE, fontWeight: '600' },
+  breakdown: { padding: 12, gap: 4 },
+  breakdownRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderWidth: 1 },
+  cardIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+  requestCard: { padding: 14, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  priority: { fontSize: 11, fontWeight: '600', marginRight: 8 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centredText: { textAlign: 'center' },
+  errorText: { fontSize: 13, textAlign: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,5 +1,302 @@
-import { PlaceholderScreen } from '../../views/placeholderScreen';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import type { TextInputProps } from 'react-native-paper';
+
+import { INFO_BOX_COLOR, withOpacity } from './assetColors';
+import { ASSET_REQUESTS_PATH, assetFeedKeys, fetchRequestChoices, myAssetRequestsProvider } from './feeds';
+import { extractError } from './requestErrors';
+import {
+  hasErrors,
+  requestBody,
+  stepQuantity,
+  validateRequestForm,
+  type RequestFormErrors,
+} from './requestForm';
+import { TitleBar } from './titleBar';
+import { argbToCss, useAppTheme } from '../../config/theme';
+import { ApiService } from '../../services/apiService';
+import { dashboardQueryKey } from '../../state/queryKeys';
+import { DropdownField } from '../../views/dropdownField';
+import { showSnackBar } from '../../views/snackBarHost';
+
+/** The priorities the service accepts; never fails (the standard four stand in). */
+const requestChoicesProvider = queryOptions({
+  queryKey: assetFeedKeys.requestChoices,
+  queryFn: ({ signal }) => fetchRequestChoices(signal),
+});
+
+const SUBMITTED = 'Asset request submitted successfully!';
+const CONFIRMATION_MS = 4000;
 
 export function RequestAssetScreen() {
-  return <PlaceholderScreen title="Request Asset" name="RequestAssetScreen" />;
+  const theme = useAppTheme();
+  const choices = useQuery(requestChoicesProvider);
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
+      <TitleBar title="Request Asset" back />
+      {choices.data === undefined ? (
+        <View style={styles.centred}>
+          <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
+        </View>
+      ) : (
+        <RequestForm
+          options={choices.data.map((choice) => ({
+            value: choice.value,
+            label: choice.display.toUpperCase(),
+          }))}
+        />
+      )}
+    </View>
+  );
 }
+
+function RequestForm({ options }: { options: readonly { value: string; label: string }[] }) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const [assetType, setAssetType] = useState('');
+  const [justification, setJustification] = useState('');
+  const [notes, setNotes] = useState('');
+  const [quantity, setQuantity] = useState(1);
+  const [chosenPriority, setChosenPriority] = useState<string | undefined>(undefined);
+  const [errors, setErrors] = useState<RequestFormErrors>({});
+  const [submitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const justificationRef = useRef<NativeTextInput>(null);
+  // The form shows only once the choices are there, so the first one is the default from the start.
+  const priority = chosenPriority ?? options[0]?.value ?? '';
+
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const found = validateRequestForm({ assetType, justification });
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setSubmitting(true);
+    let message: string | undefined;
+    try {
+      await ApiService.client.post(
+        ASSET_REQUESTS_PATH,
+        requestBody({ assetType, justification, quantity, priority, notes }),
+      );
+    } catch (error) {
+      message = extractError(error);
+    }
+    // Left meanwhile: the user has moved on, so nothing is shown or reloaded on their behalf.
+    if (!open.current) return;
+    setSubmitting(false);
+    if (message !== undefined) {
+      setFailure(message);
+      return;
+    }
+    void queryClient.invalidateQueries({ queryKey: myAssetRequestsProvider.queryKey });
+    void queryClient.invalidateQueries({ queryKey: dashboardQueryKey });
+    // The host draws the success tone in the green the confirmation calls for.
+    showSnackBar({ message: SUBMITTED, tone: 'success', durationMs: CONFIRMATION_MS });
+    router.back();
+  };
+
+  const button = theme.custom.filledButton;
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View
+          style={[
+            styles.info,
+            {
+              backgroundColor: argbToCss(withOpacity(INFO_BOX_COLOR, 0.1)),
+              borderRadius: theme.custom.card.radius,
+            },
+          ]}
+        >
+          <Icon source="information-outline" size={20} color={argbToCss(INFO_BOX_COLOR)} />
+          <Text variant="bodyMedium" style={styles.grow}>
+            Your request will be sent to the IT Management team.
+          </Text>
+        </View>
+
+        <Label text="Asset Type / Name *" />
+        <FormField
+          testID="request-asset-type"
+          accessibilityLabel="Asset Type / Name"
+          placeholder="e.g. Laptop, Monitor, Keyboard, Mouse"
+          value={assetType}
+          onChangeText={setAssetType}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => justificationRef.current?.focus()}
+          errorText={errors.assetType}
+        />
+
+        <Label text="Justification *" />
+        <FormField
+          testID="request-justification"
+          accessibilityLabel="Justification"
+          placeholder="Why do you need this asset?"
+          value={justification}
+          onChangeText={setJustification}
+          multiline
+          numberOfLines={4}
+          fieldRef={justificationRef}
+          errorText={errors.justification}
+        />
+
+        <Label text="Quantity" />
+        <View style={styles.stepper}>
+          <IconButton
+            icon="minus"
+            mode="outlined"
+            accessibilityLabel="Decrease quantity"
+            disabled={quantity < 2}
+            onPress={() => setQuantity((q) => stepQuantity(q, -1))}
+          />
+          <Text
+            variant="headlineMedium"
+            style={styles.quantity}
+            accessibilityLabel={`Quantity ${quantity}`}
+            accessibilityLiveRegion="polite"
+            testID="request-quantity"
+          >
+            {String(quantity)}
+          </Text>
+          <IconButton
+            icon="plus"
+            mode="outlined"
+            accessibilityLabel="Increase quantity"
+            onPress={() => setQuantity((q) => stepQuantity(q, 1))}
+          />
+        </View>
+
+        <Label text="Priority" />
+        <DropdownField
+          label="Priority"
+          value={priority}
+          options={options}
+          onSelect={setChosenPriority}
+          testID="request-priority"
+        />
+
+        <Label text="Additional Notes (optional)" />
+        <FormField
+          testID="request-notes"
+          accessibilityLabel="Additional Notes (optional)"
+          placeholder="Any other details..."
+          value={notes}
+          onChangeText={setNotes}
+          multiline
+          numberOfLines={3}
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit Request"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          onPress={() => void submit()}
+          testID="request-submit"
+          style={[
+            styles.submit,
+            { backgroundColor: button.background, borderRadius: button.radius, height: button.height },
+            submitting && styles.submitting,
+          ]}
+        >
+          {submitting ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={{ color: button.text, fontSize: button.labelSize, fontWeight: button.labelWeight }}>
+              Submit Request
+            </Text>
+          )}
+        </Pressable>
+      </ScrollView>
+
+      <Portal>
+        <Dialog visible={failure !== undefined} onDismiss={() => setFailure(undefined)}>
+          <Dialog.Title>Submission Failed</Dialog.Title>
+          <Dialog.ScrollArea style={styles.dialogArea}>
+            <ScrollView>
+              <Text variant="bodyMedium" testID="submission-error">
+                {failure}
+              </Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={() => setFailure(undefined)} accessibilityLabel="OK">
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+/** The caption above each field. */
+function Label({ text }: { text: string }) {
+  return (
+    <Text variant="titleMedium" style={styles.label}>
+      {text}
+    </Text>
+  );
+}
+
+type FormFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'ref'> & {
+  errorText?: string;
+  fieldRef?: React.Ref<NativeTextInput>;
+};
+
+function FormField({ errorText, fieldRef, style, multiline, numberOfLines, ...rest }: FormFieldProps) {
+  const theme = useAppTheme();
+  const field = theme.custom.textField;
+  const lines = numberOfLines ?? 1;
+  return (
+    <View>
+      <TextInput
+        {...rest}
+        ref={fieldRef as React.Ref<never>}
+        mode="outlined"
+        error={errorText !== undefined}
+        multiline={multiline}
+        numberOfLines={numberOfLines}
+        placeholderTextColor={field.hintColor}
+        outlineColor={field.border.idle.color}
+        activeOutlineColor={field.border.focused.color}
+        outlineStyle={{ borderRadius: field.radius }}
+        style={[
+          { backgroundColor: field.fill },
+          multiline ? { minHeight: 24 * lines + 32 } : undefined,
+          style,
+        ]}
+      />
+      {errorText !== undefined ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, paddingBottom: 32 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, marginBottom: 8 },
+  grow: { flex: 1 },
+  label: { marginTop: 16, marginBottom: 8 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  quantity: { fontWeight: '700', minWidth: 32, textAlign: 'center' },
+  submit: { marginTop: 28, alignItems: 'center', justifyContent: 'center' },
+  submitting: { opacity: 0.7 },
+  dialogArea: { maxHeight: 320, paddingHorizontal: 24 },
+});

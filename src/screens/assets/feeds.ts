@@ -1,0 +1,109 @@
+// Calls behind the assets module's feeds. The screens own their private feeds (the queryOptions
+// objects); the requests feed is shared because the request form invalidates it.
+import { queryOptions } from '@tanstack/react-query';
+
+import { Asset } from '../../models/asset';
+import { AssetRequest } from '../../models/assetRequest';
+import { isJsonObject } from '../../models/json';
+import { ApiService } from '../../services/apiService';
+import { fetchRecordFeed, servicePath } from '../../services/listFeed';
+
+export const ASSETS_PATH = '/it-assets/assets/';
+export const MY_ASSETS_PATH = '/it-assets/assets/my_assets/';
+export const ASSET_REQUESTS_PATH = '/it-assets/asset-requests/';
+
+/** Every key of the module starts here, so one prefix reaches all of its kept results. */
+export const assetsKeyRoot = ['assets'] as const;
+
+export const assetFeedKeys = {
+  all: [...assetsKeyRoot, 'all'] as const,
+  mine: [...assetsKeyRoot, 'mine'] as const,
+  requests: [...assetsKeyRoot, 'requests'] as const,
+  detail: (id: string) => [...assetsKeyRoot, 'detail', id] as const,
+  requestChoices: [...assetsKeyRoot, 'request-choices'] as const,
+};
+
+export function fetchAllAssets(signal?: AbortSignal): Promise<readonly Asset[]> {
+  return fetchRecordFeed(ASSETS_PATH, Asset.fromJson, { paged: true, signal });
+}
+
+export function fetchMyAssets(signal?: AbortSignal): Promise<readonly Asset[]> {
+  return fetchRecordFeed(MY_ASSETS_PATH, Asset.fromJson, { signal });
+}
+
+export function fetchMyAssetRequests(signal?: AbortSignal): Promise<readonly AssetRequest[]> {
+  return fetchRecordFeed(ASSET_REQUESTS_PATH, AssetRequest.fromJson, { signal });
+}
+
+/** One asset; the id travels as one path segment exactly as the location wrote it. */
+export async function fetchAssetDetail(id: string, signal?: AbortSignal): Promise<Asset> {
+  const response = await ApiService.client.get(servicePath`/it-assets/assets/${id}/`, { signal });
+  return Asset.fromJson(response.data);
+}
+
+/** The signed-in user's own asset requests, newest as the service orders them. */
+export const myAssetRequestsProvider = queryOptions({
+  queryKey: assetFeedKeys.requests,
+  queryFn: ({ signal }) => fetchMyAssetRequests(signal),
+});
+
+export interface PriorityChoice {
+  readonly value: string;
+  readonly display: string;
+}
+
+export const FALLBACK_PRIORITIES: readonly PriorityChoice[] = Object.freeze([
+  { value: 'low', display: 'Low' },
+  { value: 'medium', display: 'Medium' },
+  { value: 'high', display: 'High' },
+  { value: 'critical', display: 'Critical' },
+]);
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+class ChoicesShapeError extends Error {}
+
+/** One step of the walk: an object, or null/absent (nothing there); anything else is a wrong shape. */
+function step(value: unknown, name: string): unknown {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw new ChoicesShapeError(`${name} is not an object`);
+  return value[name];
+}
+
+/**
+ * The priorities inside an OPTIONS answer (actions.POST.priority.choices), in the service's order,
+ * without those whose value is empty. Throws when the answer has another shape.
+ */
+export function priorityChoicesFromBody(body: unknown): readonly PriorityChoice[] {
+  let node: unknown = body;
+  for (const name of ['actions', 'POST', 'priority', 'choices']) node = step(node, name);
+  if (node === undefined || node === null) return [];
+  if (!Array.isArray(node)) throw new ChoicesShapeError('choices is not a list');
+  const choices: PriorityChoice[] = [];
+  for (const element of node) {
+    if (!isJsonObject(element)) throw new ChoicesShapeError('a choice is not an object');
+    const value = textForm(element.value);
+    const display =
+      element.display_name !== undefined && element.display_name !== null
+        ? textForm(element.display_name)
+        : value;
+    if (value !== '') choices.push({ value, display });
+  }
+  return choices;
+}
+
+/** Never fails: any trouble with the call or its answer gives the four standard priorities. */
+export async function fetchRequestChoices(signal?: AbortSignal): Promise<readonly PriorityChoice[]> {
+  try {
+    const response = await ApiService.client.request({ method: 'OPTIONS', url: ASSET_REQUESTS_PATH, signal });
+    const choices = priorityChoicesFromBody(response.data);
+    return choices.length > 0 ? choices : FALLBACK_PRIORITIES;
+  } catch {
+    return FALLBACK_PRIORITIES;
+  }
+}

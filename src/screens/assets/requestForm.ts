@@ -1,0 +1,55 @@
+// The asset request form's checks and body; no views here.
+import { Validators } from '../../utils/validators';
+
+export interface RequestFormValues {
+  readonly assetType: string;
+  readonly justification: string;
+  readonly quantity: number;
+  readonly priority: string;
+  readonly notes: string;
+}
+
+export interface RequestFormErrors {
+  readonly assetType?: string;
+  readonly justification?: string;
+}
+
+/** The messages to show under the fields; an empty object when the form may be sent. */
+export function validateRequestForm(values: Pick<RequestFormValues, 'assetType' | 'justification'>) {
+  const errors: { assetType?: string; justification?: string } = {};
+  const assetType = Validators.minLength(values.assetType, 3, 'Asset Type');
+  const justification = Validators.minLength(values.justification, 10, 'Justification');
+  if (assetType !== null) errors.assetType = assetType;
+  if (justification !== null) errors.justification = justification;
+  return errors as RequestFormErrors;
+}
+
+export function hasErrors(errors: RequestFormErrors): boolean {
+  return errors.assetType !== undefined || errors.justification !== undefined;
+}
+
+export interface AssetRequestBody {
+  asset_type: string;
+  justification: string;
+  quantity: number;
+  priority: string;
+  notes?: string;
+}
+
+/** Texts trimmed; "notes" left out when nothing remains of them. */
+export function requestBody(values: RequestFormValues): AssetRequestBody {
+  const body: AssetRequestBody = {
+    asset_type: values.assetType.trim(),
+    justification: values.justification.trim(),
+    quantity: values.quantity,
+    priority: values.priority,
+  };
+  const notes = values.notes.trim();
+  if (notes !== '') body.notes = notes;
+  return body;
+}
+
+/** The quantity never goes below 1. */
+export function stepQuantity(quantity: number, delta: 1 | -1): number {
+  return Math.max(1, quantity + delta);
+}
