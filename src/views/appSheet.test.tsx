@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import { AccessibilityInfo, BackHandler, Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ModuleProviders } from '../test/moduleScreen';
+import { createQueryClient } from '../state/queryClient';
+import { AppSheet, type AppSheetHandle } from './appSheet';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../test/bottomSheetMock').bottomSheetModule);
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let listeners: BackListener[] = [];
+
+beforeEach(() => {
+  listeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    listeners.push(handler);
+    return { remove: () => (listeners = listeners.filter((listener) => listener !== handler)) };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Presses the system back: true when something handled it, as the platform asks the newest first. */
+function back(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...listeners]
+      .reverse()
+      .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+  });
+  return handled;
+}
+
+function renderHarness() {
+  render(
+    <ModuleProviders client={createQueryClient()}>
+      <Harness />
+    </ModuleProviders>,
+  );
+}
+
+function Harness() {
+  const sheet = useRef<AppSheetHandle<string>>(null);
+  const [name, setName] = useState('first');
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open"
+        onPress={() => sheet.current?.open(name)}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Rename" onPress={() => setName('second')} />
+      <AppSheet ref={sheet} label="Details" testID="sheet">
+        {(value) => (
+          <>
+            <Text>Showing {value}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Done"
+              onPress={() => sheet.current?.close()}
+            />
+          </>
+        )}
+      </AppSheet>
+    </>
+  );
+}
+
+test('shows the value it was opened with, until it is closed', () => {
+  renderHarness();
+  expect(screen.queryByTestId('sheet')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  expect(screen.getByText('Showing first')).toBeOnTheScreen();
+  // The open dialog hides the rest of the screen from assistive technology.
+  expect(screen.queryByRole('button', { name: 'Rename' })).toBeNull();
+  fireEvent.press(screen.getByLabelText('Rename', { includeHiddenElements: true }));
+  expect(screen.getByText('Showing first')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(screen.queryByTestId('sheet')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  expect(screen.getByText('Showing second')).toBeOnTheScreen();
+});
+
+test('is a named dialog that takes the screen reader focus when it opens', () => {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+  renderHarness();
+  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  const dialog = screen.getByTestId('sheet');
+  expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Details' });
+  expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+});
+
+test('the system back closes an open sheet and is left alone once it is closed', () => {
+  renderHarness();
+  expect(back()).toBe(false);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  expect(back()).toBe(true);
+  expect(screen.queryByTestId('sheet')).toBeNull();
+  expect(listeners).toEqual([]);
+  expect(back()).toBe(false);
+});

@@ -1,0 +1,265 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../config/theme';
+
+/** What a screen holds of its sheet: `open` shows the sheet for that value until it is closed. */
+export interface AppSheetHandle<T> {
+  open(value: T): void;
+  close(): void;
+}
+
+/** Snap points of a sheet the user drags between sizes, as fractions of the screen's height. */
+export interface SheetDrag {
+  min: number;
+  initial: number;
+  max: number;
+}
+
+export interface AppSheetProps<T> {
+  ref: Ref<AppSheetHandle<T>>;
+  /** The dialog's accessible name. */
+  label: string;
+  /** Without it the sheet is as tall as its content, up to the standard modal height. */
+  drag?: SheetDrag;
+  testID?: string;
+  children: (value: T) => ReactNode;
+}
+
+/** A stock modal sheet is at most 9/16 of the screen; taller content scrolls inside it. */
+const STANDARD_HEIGHT_SHARE = 9 / 16;
+
+const percent = (share: number) => `${Math.round(share * 100)}%`;
+
+/**
+ * The app's modal bottom sheet: inside the safe area, closed by a tap on the backdrop, a drag down,
+ * the system back (the browser's back on the web, which would otherwise leave the screen) and
+ * Escape. Focus moves into the sheet when it opens and back to its opener when it closes.
+ */
+export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProps<T>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const modal = useRef<BottomSheetModal<T>>(null);
+  const opener = useRef<unknown>(null);
+  const [isOpen, setOpen] = useState(false);
+
+  const close = useCallback(() => modal.current?.dismiss(), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open(value: T) {
+        // Focus goes back to the control that opened the sheet when it closes.
+        if (typeof document !== 'undefined') opener.current = document.activeElement;
+        modal.current?.present(value);
+        setOpen(true);
+      },
+      close,
+    }),
+    [close],
+  );
+  const onDismiss = useCallback(() => {
+    setOpen(false);
+    const element = opener.current;
+    opener.current = null;
+    if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement && element.isConnected) {
+      element.focus();
+    }
+  }, []);
+  useBackCloses(isOpen, close);
+
+  const snapPoints = useMemo(
+    () => (drag ? [percent(drag.min), percent(drag.initial), percent(drag.max)] : undefined),
+    [drag],
+  );
+
+  return (
+    <BottomSheetModal<T>
+      ref={modal}
+      enableDynamicSizing={!drag}
+      snapPoints={snapPoints}
+      index={drag ? 1 : 0}
+      maxDynamicContentSize={Math.round(height * STANDARD_HEIGHT_SHARE)}
+      enablePanDownToClose
+      topInset={insets.top}
+      onDismiss={onDismiss}
+      backdropComponent={Backdrop}
+      handleComponent={Handle}
+      backgroundStyle={{ backgroundColor: theme.colors.surface }}
+      handleIndicatorStyle={{ backgroundColor: theme.custom.colors.mutedText }}
+      // The sheet itself is no control; the dialog inside carries the name.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+    >
+      {({ data }) =>
+        data === undefined ? null : (
+          <SheetBody label={label} testID={testID} bottomInset={insets.bottom} fill={drag !== undefined}>
+            {children(data)}
+          </SheetBody>
+        )
+      }
+    </BottomSheetModal>
+  );
+}
+
+function SheetBody({
+  label,
+  testID,
+  bottomInset,
+  fill,
+  children,
+}: {
+  label: string;
+  testID?: string;
+  bottomInset: number;
+  fill: boolean;
+  children: ReactNode;
+}) {
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    const node = dialog.current;
+    if (!node) return;
+    if (Platform.OS === 'web') {
+      // Without preventScroll the browser scrolls the sliding sheet into view and skews its position.
+      (node as unknown as { focus(options: { preventScroll: boolean }): void }).focus({
+        preventScroll: true,
+      });
+    } else {
+      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    }
+  }, []);
+
+  return (
+    <View
+      ref={dialog}
+      testID={testID}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      tabIndex={-1}
+      style={fill ? styles.fill : undefined}
+    >
+      <BottomSheetScrollView
+        style={fill ? styles.fill : undefined}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+      >
+        {children}
+      </BottomSheetScrollView>
+    </View>
+  );
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel="Close"
+      accessibilityHint="Closes the sheet"
+    />
+  );
+}
+
+// The handle is drawn only; dragging works on it all the same, and the backdrop is the named control.
+function Handle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+/**
+ * While the sheet is open the back action closes it: the Android back button, Escape on the web,
+ * and the browser's back, for which opening pushes a history entry that closing pops again.
+ */
+function useBackCloses(isOpen: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!isOpen) return;
+    if (Platform.OS !== 'web') {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        close();
+        return true;
+      });
+      return () => subscription.remove();
+    }
+    if (typeof window === 'undefined') return;
+
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    window.addEventListener('keydown', onKey);
+    const detach = pushSheetEntry(close);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      detach();
+    };
+  }, [isOpen, close]);
+}
+
+let entryCount = 0;
+
+/** The marker a sheet's history entry carries beside the router's own state. */
+const MARKER = 'appSheet';
+
+function isOwnEntry(state: unknown, token: number): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARKER] === token;
+}
+
+/**
+ * Pushes an entry at the same address that keeps the router's own state (its entry id), so the
+ * router sees the same location when the entry goes. A back that pops it closes the sheet; a sheet
+ * closed otherwise pops the entry itself, unless the router has meanwhile replaced it.
+ */
+function pushSheetEntry(close: () => void): () => void {
+  entryCount += 1;
+  const token = entryCount;
+  const previous: unknown = window.history.state;
+  const base = typeof previous === 'object' && previous !== null ? previous : {};
+  window.history.pushState({ ...base, [MARKER]: token }, '');
+
+  const onPop = () => {
+    if (!isOwnEntry(window.history.state, token)) close();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    if (isOwnEntry(window.history.state, token)) window.history.back();
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
