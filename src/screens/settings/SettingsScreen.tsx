@@ -1,5 +1,166 @@
-import { PlaceholderScreen } from '../../views/placeholderScreen';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, Icon, Switch, Text } from 'react-native-paper';
 
+import { MAKER_NAME, VERSION_TEXT } from '../../config/appInfo';
+import { LOGIN_LOCATION } from '../../config/router';
+import { argbToCss, useAppTheme } from '../../config/theme';
+import { StorageService } from '../../services/storageService';
+import { useAuthStore, useCurrentUser } from '../../state/auth';
+import { useThemeMode } from '../../state/themeMode';
+import { useAppShellScope } from '../../views/appShell';
+import { legibleTextColor } from '../../views/legibleColor';
+import { AUTO_SIGN_OUT_TEXT, workspaceLabel } from './settingsContent';
+
+const SIGN_OUT_RED = 0xffef4444;
+
+/** The theme, the sign-in in use, the automatic sign-out rule and the sign-out itself. */
 export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" name="SettingsScreen" />;
+  const theme = useAppTheme();
+  const router = useRouter();
+  const scope = useAppShellScope();
+  const user = useCurrentUser();
+  const mode = useThemeMode((state) => state.mode);
+  const toggleTheme = useThemeMode((state) => state.toggle);
+  const shown = useShown();
+  const dark = mode === 'dark';
+  const card = theme.custom.card;
+  const cardStyle = {
+    backgroundColor: card.background,
+    borderColor: card.borderColor,
+    borderWidth: card.borderWidth,
+    borderRadius: card.radius,
+  };
+  const signOutColor = legibleTextColor(SIGN_OUT_RED, card.background);
+
+  const signOut = async () => {
+    await useAuthStore.getState().logout();
+    if (shown.current) router.replace(LOGIN_LOCATION);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode="small" elevated={false}>
+        {scope ? (
+          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
+        ) : null}
+        <Appbar.Content title="Settings" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <SectionLabel text="Appearance" />
+        <View style={[styles.card, cardStyle]}>
+          <Row
+            icon={dark ? 'weather-night' : 'white-balance-sunny'}
+            title="Dark Mode"
+            subtitle={dark ? 'On' : 'Off'}
+            trailing={
+              // The mode is flipped, whatever position the switch reports.
+              <Switch value={dark} onValueChange={() => void toggleTheme()} accessibilityLabel="Dark Mode" />
+            }
+          />
+        </View>
+
+        <SectionLabel text="Workspace" />
+        <View style={[styles.card, cardStyle]}>
+          <Row
+            icon="domain"
+            title="Workspace"
+            subtitle={workspaceLabel(StorageService.workspaceName, StorageService.workspaceSlug)}
+          />
+          <Divider />
+          <Row icon="account-outline" title="Signed in as" subtitle={user?.email ?? '—'} />
+        </View>
+
+        <SectionLabel text="Security" />
+        <View style={[styles.card, cardStyle]}>
+          <Row icon="timer-outline" title="Auto sign-out" subtitle={AUTO_SIGN_OUT_TEXT} />
+        </View>
+
+        <View style={[styles.card, cardStyle]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign Out"
+            onPress={() => void signOut()}
+            style={styles.row}
+          >
+            <Icon source="logout" size={22} color={argbToCss(SIGN_OUT_RED)} />
+            <Text variant="bodyLarge" style={[styles.rowText, styles.signOut, { color: signOutColor }]}>
+              Sign Out
+            </Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.footer}>
+          <Text variant="bodySmall" style={{ color: theme.custom.colors.mutedText }}>
+            {VERSION_TEXT}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.custom.colors.mutedText }}>
+            {MAKER_NAME}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+/** Whether the screen is still on show, for work that finishes after an await. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function SectionLabel({ text }: { text: string }) {
+  return (
+    <Text variant="labelLarge" accessibilityRole="header" style={styles.sectionLabel}>
+      {text}
+    </Text>
+  );
+}
+
+interface RowProps {
+  icon: string;
+  title: string;
+  subtitle: string;
+  trailing?: ReactNode;
+}
+
+function Row({ icon, title, subtitle, trailing }: RowProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Icon source={icon} size={22} color={theme.colors.primary} />
+      <View style={styles.rowText}>
+        <Text variant="bodyLarge">{title}</Text>
+        <Text variant="bodySmall" style={{ color: theme.custom.colors.mutedText }}>
+          {subtitle}
+        </Text>
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  sectionLabel: { fontWeight: '700', marginLeft: 4, marginBottom: 8, marginTop: 8 },
+  card: { overflow: 'hidden', marginBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  rowText: { flex: 1 },
+  signOut: { fontWeight: '600' },
+  footer: { alignItems: 'center', gap: 2, paddingTop: 8 },
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { ApiService } from '../../services/apiService';
+import { StorageService } from '../../services/storageService';
+import { useAuthStore } from '../../state/auth';
+import { useThemeMode } from '../../state/themeMode';
+import { renderModuleScreen, userWith } from '../../test/moduleScreen';
+import { SettingsScreen } from './SettingsScreen';
+import { workspaceLabel } from './settingsContent';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
+
+const logoutCalls: string[] = [];
+const server = setupServer(
+  http.post('https://acme.quarvelle.app/api/auth/logout/', ({ request }) => {
+    logoutCalls.push(request.url);
+    return HttpResponse.json({});
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  logoutCalls.length = 0;
+  useThemeMode.setState({ mode: 'light' });
+  await StorageService.clearAll();
+  ApiService.refreshBaseUrl();
+});
+
+const user = userWith({}, { email: 'alex.morgan@acme.example' });
+
+test.each<[string, string | undefined, string | undefined, string]>([
+  ['name and slug', 'Acme Corporation', 'acme', 'Acme Corporation'],
+  ['a slug without a name', '', 'northwind', 'northwind'],
+  ['a slug and no name at all', undefined, 'northwind', 'northwind'],
+  ['nothing remembered', undefined, undefined, '—'],
+])('the workspace row: %s', (_, name, slug, shown) => {
+  expect(workspaceLabel(name, slug)).toBe(shown);
+});
+
+test('the rows show the remembered workspace and the account', async () => {
+  await StorageService.saveWorkspace('northwind', '');
+  renderModuleScreen(<SettingsScreen />, { user });
+  expect(screen.getByText('northwind')).toBeTruthy();
+  expect(screen.getByText('alex.morgan@acme.example')).toBeTruthy();
+  expect(screen.getByText('After 15 minutes of inactivity, and whenever the app is closed')).toBeTruthy();
+});
+
+test('the switch flips the theme, whatever position it reports', async () => {
+  renderModuleScreen(<SettingsScreen />, { user });
+  expect(screen.getByText('Off')).toBeTruthy();
+  const toggle = screen.getByRole('switch', { name: 'Dark Mode' });
+  await act(async () => {
+    // A switch that reports "off" while the mode is light still flips it.
+    fireEvent(toggle, 'valueChange', false);
+  });
+  expect(useThemeMode.getState().mode).toBe('dark');
+  expect(screen.getByText('On')).toBeTruthy();
+  expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(true);
+});
+
+test('"Sign Out" signs out, then goes to the login screen with the workspace still remembered', async () => {
+  await StorageService.saveWorkspace('acme', 'Acme Corporation');
+  ApiService.refreshBaseUrl();
+  renderModuleScreen(<SettingsScreen />, { user });
+  expect(useAuthStore.getState().isAuthenticated).toBe(true);
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  });
+  expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  expect(mockRouter.replace).toHaveBeenCalledWith('/login');
+  expect(StorageService.workspaceSlug).toBe('acme');
+  expect(StorageService.workspaceName).toBe('Acme Corporation');
+  await waitFor(() => expect(logoutCalls).toHaveLength(1));
+});
