@@ -27,9 +27,11 @@ jest.mock('react-native-pager-view', () => {
     setPageWithoutAnimation(position: number) {
       this.setPage(position);
     }
-    render() {
+    override render() {
+      // The page event rides on the view so that a test can fire it as a swipe.
+      const events = { onPageSelected: this.props.onPageSelected };
       return (
-        <View testID="pager" onPageSelected={this.props.onPageSelected}>
+        <View testID="pager" {...events}>
           {this.props.children}
         </View>
       );

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { RequestAssetScreen } from './RequestAssetScreen';
+import { answer, assetsServerHooks, calls, releaseHeld } from './assetsTestService';
+import { myAssetRequestsProvider } from './feeds';
+import { createQueryClient } from '../../state/queryClient';
+import { dashboardQueryKey } from '../../state/queryKeys';
+import { renderModuleScreen, userWith } from '../../test/moduleScreen';
+import { clearSnackBars, useSnackBar } from '../../views/snackBarHost';
+
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn(), canGoBack: () => true }),
+}));
+
+const user = userWith({ my_assets_view: 'VIEW' });
+const OPTIONS = 'OPTIONS /it-assets/asset-requests/';
+const POST = 'POST /it-assets/asset-requests/';
+
+function choices(list: unknown) {
+  return { body: { name: 'Asset Request List', actions: { POST: { priority: { choices: list } } } } };
+}
+
+beforeAll(assetsServerHooks.start);
+afterAll(assetsServerHooks.stop);
+beforeEach(async () => {
+  await assetsServerHooks.reset();
+  mockBack.mockClear();
+  clearSnackBars();
+  answer(
+    OPTIONS,
+    choices([
+      { value: 'low', display_name: 'Low' },
+      { value: 'high', display_name: 'High' },
+    ]),
+  );
+  answer(POST, { status: 201, body: { id: 99 } });
+});
+
+const field = (testID: string) => screen.findByTestId(testID);
+const priorityField = () => screen.getByRole('button', { name: /^Priority: / });
+const posts = () => calls('POST', '/it-assets/asset-requests/');
+
+async function fill(assetType: string, justification: string, notes = ''): Promise<void> {
+  fireEvent.changeText(await field('request-asset-type'), assetType);
+  fireEvent.changeText(await field('request-justification'), justification);
+  if (notes !== '') fireEvent.changeText(await field('request-notes'), notes);
+}
+
+async function submit(): Promise<void> {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Request' })));
+}
+
+describe('priorities', () => {
+  test.each<[string, Parameters<typeof answer>[1], string]>([
+    ['the service refuses the question', { status: 500, body: { detail: 'x' } }, 'Priority: LOW'],
+    ['an answer without "actions"', { body: { name: 'x' } }, 'Priority: LOW'],
+    [
+      'choices that all have an empty value',
+      choices([{ value: '' }, { display_name: 'Odd' }]),
+      'Priority: LOW',
+    ],
+    ['an element that is not an object', choices(['low']), 'Priority: LOW'],
+    ['choices without display names', choices([{ value: '' }, { value: 'medium' }]), 'Priority: MEDIUM'],
+    ['numeric values', choices([{ value: 2, display_name: 'Normal' }]), 'Priority: NORMAL'],
+  ])('%s: the field shows %s, the first choice', async (_, options, shown) => {
+    answer(OPTIONS, options);
+    renderModuleScreen(<RequestAssetScreen />, { user });
+    expect(await screen.findByRole('button', { name: shown })).toBeTruthy();
+  });
+
+  test('a chosen priority is the one sent', async () => {
+    renderModuleScreen(<RequestAssetScreen />, { user });
+    await fill('Monitor', 'For the second desk');
+    await act(async () => fireEvent.press(priorityField()));
+    await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'HIGH' })));
+    await submit();
+    expect(posts()[0].body).toMatchObject({ priority: 'high' });
+  });
+});
+
+test('the quantity never goes below 1', async () => {
+  renderModuleScreen(<RequestAssetScreen />, { user });
+  const minus = await screen.findByRole('button', { name: 'Decrease quantity' });
+  const plus = screen.getByRole('button', { name: 'Increase quantity' });
+  const quantity = () => screen.getByTestId('request-quantity').props.children;
+  expect(minus.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(minus);
+  expect(quantity()).toBe('1');
+  fireEvent.press(plus);
+  fireEvent.press(plus);
+  expect(quantity()).toBe('3');
+  fireEvent.press(minus);
+  fireEvent.press(minus);
+  expect(quantity()).toBe('1');
+  expect(screen.getByRole('button', { name: 'Decrease quantity' }).props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+});
+
+test.each<[string, string, string, string[]]>([
+  ['nothing typed', '', '', ['Asset Type is required', 'Justification is required']],
+  [
+    'short texts inside blanks',
+    '  ab  ',
+    '  123456789  ',
+    ['Asset Type must be at least 3 characters', 'Justification must be at least 10 characters'],
+  ],
+])(
+  '%s: the messages show on submit only, and nothing is sent',
+  async (_, assetType, justification, messages) => {
+    renderModuleScreen(<RequestAssetScreen />, { user });
+    await fill(assetType, justification);
+    for (const message of messages) expect(screen.queryByText(message)).toBeNull();
+    await submit();
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    // Typing does not check again; the next submission does.
+    fireEvent.changeText(screen.getByTestId('request-asset-type'), 'Laptop');
+    expect(screen.getByText(messages[0])).toBeTruthy();
+    expect(posts()).toHaveLength(0);
+  },
+);
+
+test.each<[string, string, Record<string, unknown>]>([
+  [
+    'blank notes are left out',
+    '   ',
+    { asset_type: 'Laptop', justification: '1234567890', quantity: 2, priority: 'low' },
+  ],
+  [
+    'notes are sent trimmed',
+    '  by Friday ',
+    {
+      asset_type: 'Laptop',
+      justification: '1234567890',
+      quantity: 2,
+      priority: 'low',
+      notes: 'by Friday',
+    },
+  ],
+])('a valid form is sent trimmed: %s', async (_, notes, body) => {
+  renderModuleScreen(<RequestAssetScreen />, { user });
+  await fill('  Laptop ', ' 1234567890 ', notes);
+  fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+  await submit();
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  // Compared as text, so that the members' order and an absent "notes" both count.
+  expect(JSON.stringify(posts()[0].body)).toBe(JSON.stringify(body));
+});
+
+test('success: the requests and the dashboard are recomputed, a green confirmation for 4 s, and the form closes', async () => {
+  const client = createQueryClient();
+  client.setQueryData(myAssetRequestsProvider.queryKey, []);
+  client.setQueryData(dashboardQueryKey, { assets: 1 });
+  renderModuleScreen(<RequestAssetScreen />, { user, client });
+  await fill('Laptop', 'My old one broke');
+  await submit();
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  expect(client.getQueryState(myAssetRequestsProvider.queryKey)?.isInvalidated).toBe(true);
+  expect(client.getQueryState(dashboardQueryKey)?.isInvalidated).toBe(true);
+  expect(useSnackBar.getState().current).toMatchObject({
+    message: 'Asset request submitted successfully!',
+    tone: 'success',
+    durationMs: 4000,
+  });
+});
+
+test('a refusal with field errors: a dialog with one line per field; the form keeps its entries and can be sent again', async () => {
+  answer(
+    POST,
+    { status: 400, body: { asset_type: ['Unknown type.', 'x'], justification: ['Too vague.'] } },
+    { status: 201, body: {} },
+  );
+  renderModuleScreen(<RequestAssetScreen />, { user });
+  await fill('Gizmo', 'Because I want it');
+  await submit();
+  expect(await screen.findByText('Submission Failed')).toBeTruthy();
+  expect(screen.getByTestId('submission-error').props.children).toBe(
+    'asset_type: Unknown type.\njustification: Too vague.',
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByText('Submission Failed')).toBeNull(), { timeout: 3000 });
+  expect(screen.getByTestId('request-asset-type').props.value).toBe('Gizmo');
+  expect(mockBack).not.toHaveBeenCalled();
+
+  await submit();
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  expect(posts()).toHaveLength(2);
+});
+
+test('the button is disabled while a submission runs', async () => {
+  answer(POST, { status: 201, body: {}, hold: true });
+  renderModuleScreen(<RequestAssetScreen />, { user });
+  await fill('Laptop', 'My old one broke');
+  await submit();
+  expect(screen.getByRole('button', { name: 'Submit Request' }).props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+  await submit();
+  await act(async () => releaseHeld());
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  expect(posts()).toHaveLength(1);
+});
+
+test.each([
+  ['succeeds', { status: 201, body: {} }],
+  ['fails', { status: 400, body: { detail: 'No.' } }],
+])(
+  'a form left while its submission runs shows nothing when it %s, and reloads nothing',
+  async (_, outcome) => {
+    answer(POST, { ...outcome, hold: true });
+    const client = createQueryClient();
+    client.setQueryData(myAssetRequestsProvider.queryKey, []);
+    const { unmount } = renderModuleScreen(<RequestAssetScreen />, { user, client });
+    await fill('Laptop', 'My old one broke');
+    await submit();
+    unmount();
+    await act(async () => releaseHeld());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(useSnackBar.getState().current).toBeNull();
+    expect(client.getQueryState(myAssetRequestsProvider.queryKey)?.isInvalidated).toBe(false);
+    expect(mockBack).not.toHaveBeenCalled();
+  },
+);
