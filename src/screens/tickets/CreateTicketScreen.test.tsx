@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { ApiService } from '../../services/apiService';
+import { StorageService } from '../../services/storageService';
+import { createQueryClient } from '../../state/queryClient';
+import { dashboardQueryKey } from '../../state/queryKeys';
+import { renderModuleScreen, userWith } from '../../test/moduleScreen';
+import { clearSnackBars, useSnackBar } from '../../views/snackBarHost';
+import { CreateTicketScreen } from './CreateTicketScreen';
+import { allTicketsProvider } from './feeds';
+import { BASE, currentUserHandler } from './test/fixtures';
+
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn(), canGoBack: () => true }),
+}));
+
+let optionsAnswer: () => Response;
+let postAnswer: () => Response | Promise<Response>;
+const posted: unknown[] = [];
+const server = setupServer(
+  currentUserHandler,
+  http.options(`${BASE}/tickets/`, () => optionsAnswer()),
+  http.post(`${BASE}/tickets/`, async ({ request }) => {
+    posted.push(await request.json());
+    return postAnswer();
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  posted.length = 0;
+  mockBack.mockClear();
+  clearSnackBars();
+  optionsAnswer = () => HttpResponse.json({}, { status: 500 });
+  postAnswer = () => HttpResponse.json({ id: 1 }, { status: 201 });
+  await StorageService.clearAll();
+  ApiService.refreshBaseUrl();
+});
+
+const user = userWith({ tickets_view: 'VIEW' });
+
+function hold() {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}
+
+async function renderForm(client = createQueryClient()) {
+  const rendered = renderModuleScreen(<CreateTicketScreen />, { user, client });
+  await screen.findByTestId('ticket-title');
+  return rendered;
+}
+
+function fill(title: string, description: string) {
+  fireEvent.changeText(screen.getByTestId('ticket-title'), title);
+  fireEvent.changeText(screen.getByTestId('ticket-description'), description);
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Ticket' }));
+const snack = () => useSnackBar.getState().current;
+
+test('with the built-in lists the form opens on LOW and GENERAL and sends them untouched, trimmed', async () => {
+  const client = createQueryClient();
+  client.setQueryData(allTicketsProvider.queryKey, []);
+  client.setQueryData(dashboardQueryKey, {});
+  await renderForm(client);
+  expect(screen.getByRole('button', { name: 'Priority: LOW' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Category: GENERAL' })).toBeTruthy();
+
+  fill('  Print  ', '0123456789\nsecond line ');
+  submit();
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  expect(posted).toEqual([
+    { title: 'Print', description: '0123456789\nsecond line', priority: 'low', category: 'general' },
+  ]);
+  expect(snack()).toMatchObject({
+    message: 'Ticket created successfully!',
+    tone: 'success',
+    durationMs: 4000,
+  });
+  expect(client.getQueryState(allTicketsProvider.queryKey)?.isInvalidated).toBe(true);
+  expect(client.getQueryState(dashboardQueryKey)?.isInvalidated).toBe(true);
+});
+
+test('the service lists fill the drop-downs, and a choice is what is sent', async () => {
+  optionsAnswer = () =>
+    HttpResponse.json({
+      actions: {
+        POST: {
+          priority: { choices: [{ value: 'p3', display_name: 'Routine' }, { value: 2 }] },
+          category: { choices: [{ value: 'access', display_name: 'Access & Accounts' }] },
+        },
+      },
+    });
+  await renderForm();
+  expect(screen.getByRole('button', { name: 'Category: ACCESS & ACCOUNTS' })).toBeTruthy();
+  // Paper's Menu runs a closing animation when it mounts; a tap before it ends is undone by it.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: ROUTINE' })));
+  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: '2' })));
+  fill('Badge reader', 'Door stays shut');
+  submit();
+  await waitFor(() => expect(posted).toHaveLength(1));
+  expect(posted[0]).toMatchObject({ priority: '2', category: 'access' });
+});
+
+test('validation runs only on submit, and its messages stay until the next submit', async () => {
+  await renderForm();
+  fireEvent.changeText(screen.getByTestId('ticket-title'), ' abcd ');
+  expect(screen.queryByTestId('ticket-title-error')).toBeNull();
+
+  submit();
+  expect(screen.getByText('Title must be at least 5 characters')).toBeTruthy();
+  expect(screen.getByText('Description is required')).toBeTruthy();
+  fill('abcde', '123456789');
+  // Typing does not judge again.
+  expect(screen.getByText('Title must be at least 5 characters')).toBeTruthy();
+  submit();
+  expect(screen.queryByTestId('ticket-title-error')).toBeNull();
+  expect(screen.getByText('Description must be at least 10 characters')).toBeTruthy();
+  await act(async () => undefined);
+  expect(posted).toEqual([]);
+});
+
+test.each<[string, () => Response, string]>([
+  [
+    'field errors, one line per field',
+    () => HttpResponse.json({ title: ['Too short.'], category: 'Not a choice.' }, { status: 400 }),
+    'title: Too short.\ncategory: Not a choice.',
+  ],
+  ['an empty 500', () => new HttpResponse(null, { status: 500 }), 'Server error 500. Please try again.'],
+])('a failed create (%s) shows the red bar for 6 s and keeps the form', async (_, failure, message) => {
+  postAnswer = failure;
+  await renderForm();
+  fill('Screen flickers', 'Since the update');
+  submit();
+  await waitFor(() => expect(snack()).toMatchObject({ message, tone: 'error', durationMs: 6000 }));
+  expect(mockBack).not.toHaveBeenCalled();
+  expect(screen.getByTestId('ticket-title').props.value).toBe('Screen flickers');
+  // Submitting is over: the button takes a new submit.
+  expect(screen.getByRole('button', { name: 'Submit Ticket' }).props.accessibilityState).toMatchObject({
+    disabled: false,
+  });
+});
+
+test('two quick taps send one create, and the button is busy meanwhile', async () => {
+  const { held, release } = hold();
+  postAnswer = async () => {
+    await held;
+    return HttpResponse.json({ id: 1 }, { status: 201 });
+  };
+  await renderForm();
+  fill('Mouse broken', 'Left button gone');
+  submit();
+  submit();
+  await waitFor(() => expect(posted).toHaveLength(1));
+  expect(screen.getByLabelText('Sending ticket')).toBeTruthy();
+  submit();
+  await act(async () => release());
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  expect(posted).toHaveLength(1);
+});
+
+test.each([
+  ['success', () => HttpResponse.json({ id: 1 }, { status: 201 })],
+  ['failure', () => HttpResponse.json({ title: ['No.'] }, { status: 400 })],
+])('after leaving the form, its %s changes nothing: no bar, no invalidation, no pop', async (_, outcome) => {
+  const { held, release } = hold();
+  postAnswer = async () => {
+    await held;
+    return outcome();
+  };
+  const client = createQueryClient();
+  client.setQueryData(allTicketsProvider.queryKey, []);
+  client.setQueryData(dashboardQueryKey, {});
+  const { unmount } = await renderForm(client);
+  fill('Keyboard sticky', 'Keys repeat on their own');
+  submit();
+  await waitFor(() => expect(posted).toHaveLength(1));
+  unmount();
+  await act(async () => release());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  expect(snack()).toBeNull();
+  expect(mockBack).not.toHaveBeenCalled();
+  expect(client.getQueryState(allTicketsProvider.queryKey)?.isInvalidated).toBe(false);
+  expect(client.getQueryState(dashboardQueryKey)?.isInvalidated).toBe(false);
+});
+
+test('the lists are asked for once and kept for the next visit', async () => {
+  let asked = 0;
+  optionsAnswer = () => {
+    asked++;
+    return HttpResponse.json({}, { status: 403 });
+  };
+  const client = createQueryClient();
+  const first = await renderForm(client);
+  first.unmount();
+  await renderForm(client);
+  expect(asked).toBe(1);
+});

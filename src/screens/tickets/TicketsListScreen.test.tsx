@@ -1,0 +1,218 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { RefreshControl } from 'react-native';
+
+import { ApiService } from '../../services/apiService';
+import { StorageService } from '../../services/storageService';
+import { renderModuleScreen, userWith } from '../../test/moduleScreen';
+import { TicketsListScreen } from './TicketsListScreen';
+import { BASE, ticketJson, withStatuses, currentUserHandler } from './test/fixtures';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
+
+let answer: () => Response | Promise<Response>;
+let calls = 0;
+const server = setupServer(
+  currentUserHandler,
+  http.get(`${BASE}/tickets/`, () => {
+    calls++;
+    return answer();
+  }),
+);
+const answerWith = (body: unknown) => () => HttpResponse.json(body as object);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  calls = 0;
+  mockPush.mockClear();
+  await StorageService.clearAll();
+  ApiService.refreshBaseUrl();
+});
+
+const user = userWith({ tickets_view: 'VIEW' });
+const chip = (name: RegExp) => screen.getByRole('radio', { name });
+// The chips' change of look runs for a moment after the tap; let it finish inside act.
+async function select(name: RegExp) {
+  await act(async () => {
+    fireEvent.press(chip(name));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+}
+const checked = (name: RegExp) => screen.queryByRole('radio', { name, checked: true }) !== null;
+const cardTitles = () =>
+  screen.getAllByRole('button', { name: /^TKT-/ }).map((card) => card.props.accessibilityLabel as string);
+
+async function renderList() {
+  const result = renderModuleScreen(<TicketsListScreen />, { user });
+  await screen.findByRole('radio', { name: /^All/ });
+  return result;
+}
+
+describe('the chips over the whole feed', () => {
+  test('count every status, filter, and show the empty text of the selected status', async () => {
+    answer = answerWith({ results: withStatuses(['open', 'open', 'in_progress', 'on_hold', 'closed']) });
+    await renderList();
+    expect(screen.getAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual([
+      'All (5)',
+      'Open (2)',
+      'In Progress (1)',
+      'Resolved (0)',
+      'Closed (1)',
+    ]);
+    expect(checked(/^All/)).toBe(true);
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+
+    // The on_hold ticket is listed under All only, with its own words on the badge.
+    expect(screen.getByText('ON HOLD')).toBeTruthy();
+    await select(/^Open/);
+    expect(checked(/^Open/)).toBe(true);
+    expect(cardTitles()).toHaveLength(2);
+    expect(screen.queryByText('ON HOLD')).toBeNull();
+
+    await select(/^Resolved/);
+    expect(screen.getByText('No RESOLVED tickets')).toBeTruthy();
+    // Tapping the selected chip keeps it selected.
+    await select(/^Resolved/);
+    expect(checked(/^Resolved/)).toBe(true);
+  });
+
+  test('a status with a capital O counts and lists under Open, its badge reads OPEN', async () => {
+    answer = answerWith([ticketJson({ status: 'Open', title: 'Capital' }), ticketJson({ status: 'closed' })]);
+    await renderList();
+    expect(chip(/^Open \(1\)$/)).toBeTruthy();
+    await select(/^Open/);
+    expect(cardTitles()).toEqual([expect.stringContaining('Capital, OPEN')]);
+  });
+
+  test('an empty feed shows zero everywhere and the texts of both kinds of selection', async () => {
+    answer = answerWith({ results: [] });
+    await renderList();
+    expect(screen.getByText('No tickets found')).toBeTruthy();
+    expect(screen.getByText('Closed (0)')).toBeTruthy();
+    await select(/^Closed/);
+    expect(screen.getByText('No CLOSED tickets')).toBeTruthy();
+    // The empty view has no pull control.
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+});
+
+describe('reloading', () => {
+  test('a pull keeps the selection, shows the ring while it runs, and recomputes the counts', async () => {
+    answer = answerWith(withStatuses(['in_progress', 'open']));
+    await renderList();
+    await select(/^In Progress/);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer = async () => {
+      await held;
+      return HttpResponse.json(withStatuses(['in_progress', 'in_progress', 'closed']));
+    };
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    // The old list stays under the title bar's ring until the answer is in.
+    expect(await screen.findByTestId('title-bar-progress')).toBeTruthy();
+    expect(screen.getByText('In Progress (1)')).toBeTruthy();
+    await act(async () => release());
+
+    expect(await screen.findByText('In Progress (2)')).toBeTruthy();
+    expect(checked(/^In Progress/)).toBe(true);
+    expect(cardTitles()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Refresh tickets' })).toBeTruthy();
+    expect(calls).toBe(2);
+  });
+
+  test('a failed reload replaces the list with the error view; Retry brings the list back', async () => {
+    answer = answerWith(withStatuses(['open']));
+    await renderList();
+    answer = () => HttpResponse.json({ detail: 'down' }, { status: 500 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh tickets' }));
+    expect(await screen.findByText('Error 500: Request failed with status code 500')).toBeTruthy();
+
+    answer = answerWith(withStatuses(['closed']));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Closed (1)')).toBeTruthy();
+  });
+});
+
+describe('errors', () => {
+  test.each<[string, () => Response, RegExp]>([
+    [
+      'a refusal',
+      () => HttpResponse.json({}, { status: 500 }),
+      /^Error 500: Request failed with status code 500$/,
+    ],
+    ['no answer', () => HttpResponse.error(), /^Error : /],
+    [
+      'a bad element',
+      () => HttpResponse.json([ticketJson(), ticketJson({ created_at: 5 })]),
+      /^TypeError: Ticket\.created_at/,
+    ],
+  ])('%s shows the error text', async (_, failure, text) => {
+    answer = failure;
+    renderModuleScreen(<TicketsListScreen />, { user });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('Retry of a feed that never loaded keeps the error on screen until the answer', async () => {
+    answer = () => HttpResponse.json({}, { status: 503 });
+    renderModuleScreen(<TicketsListScreen />, { user });
+    await screen.findByText(/^Error 503/);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer = async () => {
+      await held;
+      return HttpResponse.json([ticketJson()]);
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('title-bar-progress')).toBeTruthy();
+    expect(screen.getByText(/^Error 503/)).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('All (1)')).toBeTruthy();
+  });
+});
+
+describe('cards', () => {
+  test('show the display number, badge, priority and comments, and open the ticket by its id', async () => {
+    answer = answerWith([
+      ticketJson({
+        id: 42,
+        ticket_id: null,
+        title: 'Printer',
+        priority: 'low',
+        comments_count: 3,
+        status: 'in_progress',
+      }),
+    ]);
+    await renderList();
+    const card = screen.getByRole('button', { name: /^#42, Printer/ });
+    expect(within(card).getByText('IN PROGRESS')).toBeTruthy();
+    expect(within(card).getByText('LOW')).toBeTruthy();
+    expect(within(card).getByText('3')).toBeTruthy();
+    expect(within(card).getByText('Printer').props.numberOfLines).toBe(2);
+    fireEvent.press(card);
+    expect(mockPush).toHaveBeenCalledWith('/tickets/42');
+  });
+
+  test('the list is virtualised: 200 tickets do not all render at once', async () => {
+    answer = answerWith({ results: Array.from({ length: 200 }, () => ticketJson()) });
+    await renderList();
+    expect(screen.getByText('All (200)')).toBeTruthy();
+    const rendered = screen.getAllByRole('button', { name: /^TKT-/ }).length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(200);
+  });
+
+  test('the add button opens the create form for a user who may only view', async () => {
+    answer = answerWith([]);
+    await renderList();
+    fireEvent.press(screen.getByRole('button', { name: 'New ticket' }));
+    expect(mockPush).toHaveBeenCalledWith('/tickets/create');
+  });
+});
