@@ -21,8 +21,10 @@ const assetCalls = () => calls('GET').filter((c) => c.path.startsWith('/it-asset
 /** The shown rows as "label=value", in order. */
 function rows(): string[] {
   return screen.getAllByTestId(/^detail-row-/).map((row) => {
-    const [label, value] = row.children as { props: { children: string } }[];
-    return `${label.props.children}=${value.props.children}`;
+    const [label, value] = row.children.map((child) =>
+      typeof child === 'string' ? child : child.props.children,
+    );
+    return `${label}=${value}`;
   });
 }
 
