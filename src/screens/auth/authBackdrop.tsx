@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss, useAppTheme } from '../../config/theme';
 
-const logo = require('../../../assets/images/logo.png') as number;
+const logo = require('../../../assets/images/logo.webp') as number;
 
 /** The widest the sign-in column grows on tablets and desktop browsers. */
 export const AUTH_COLUMN_MAX_WIDTH = 440;
