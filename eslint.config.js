@@ -16,6 +16,7 @@ module.exports = defineConfig([
       '.tmp/*',
       'node_modules/*',
       '.expo/*',
+      'bench/floor/app/.expo/*',
       '.jest-cache/*',
       'e2e/screenshots/*',
       'test-results/*',

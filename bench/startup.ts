@@ -1,44 +1,25 @@
-// Start-up benchmark: cold loads of the web build in Chromium at a phone viewport with the CPU
-// slowed four times, timing navigation to a usable first screen, and weighing its JavaScript.
-import { chromium } from '@playwright/test';
+// Start-up benchmark: cold loads of the client's web build and of the bare stack (bench/floor),
+// interleaved in one browser at a phone viewport with the CPU slowed four times, timing each to a
+// usable first screen and weighing its JavaScript. The machine's load moves both alike, so the
+// ratios are the figures to compare between runs.
 import type { Browser, Page } from '@playwright/test';
-import fs from 'fs';
-import path from 'path';
 import { gzipSync } from 'zlib';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { ensureFloorBuild, FLOOR_BUILD } from './floor/build';
+import { CPU_SLOWDOWN, median, PHONE, phonePage, runBench, withBench } from './support/harness';
 import { serveStatic } from '../scripts/staticServer';
-import { ensureWebBuild, findFreePort, ROOT, startService } from '../scripts/webClient';
 
 const LOADS = 10;
-const CPU_SLOWDOWN = 4;
-const TARGET_MS = 2000;
-const TARGET_GZIP_BYTES = 750 * 1000;
-const BUILD_DIR = 'dist-bench';
+const TARGET_TIME_RATIO = 1.15;
+const TARGET_JS_RATIO = 1.2;
 const PREFERRED_SERVICE_PORT = 18797;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-/**
- * Waits until the first screen can be used and returns that moment in milliseconds since the
- * navigation started (the page's own clock): the workspace screen's email field has taken a typed
- * character and "Continue" is enabled.
- */
-async function firstScreenInteractive(page: Page): Promise<number> {
-  const field = page.getByTestId('workspace-email');
-  await field.waitFor({ state: 'visible', timeout: 60_000 });
-  await field.pressSequentially('a');
-  const handle = await page.waitForFunction(
-    () => {
-      const input = document.querySelector<HTMLInputElement>('[data-testid="workspace-email"]');
-      const button = document.querySelector('[role="button"][aria-label="Continue"]');
-      const usable =
-        input?.value === 'a' && button !== null && button.getAttribute('aria-disabled') !== 'true';
-      return usable ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+/** A first screen, named by the field that must take a character and the button it enables. */
+interface Target {
+  label: string;
+  url: string;
+  fieldTestId: string;
+  buttonLabel: string;
 }
 
 interface LoadResult {
@@ -52,22 +33,40 @@ interface ScriptWeight {
   gzip: number;
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<LoadResult> {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+/**
+ * Waits until the first screen can be used and returns that moment in milliseconds since the
+ * navigation started (the page's own clock): the field has taken a typed character and the
+ * button is enabled.
+ */
+async function firstScreenInteractive(page: Page, target: Target): Promise<number> {
+  const field = page.getByTestId(target.fieldTestId);
+  await field.waitFor({ state: 'visible', timeout: 60_000 });
+  await field.pressSequentially('a');
+  const handle = await page.waitForFunction(
+    ({ fieldTestId, buttonLabel }) => {
+      const input = document.querySelector<HTMLInputElement>(`[data-testid="${fieldTestId}"]`);
+      const button = document.querySelector(`[role="button"][aria-label="${buttonLabel}"]`);
+      const usable =
+        input?.value === 'a' && button !== null && button.getAttribute('aria-disabled') !== 'true';
+      return usable ? performance.now() : false;
+    },
+    { fieldTestId: target.fieldTestId, buttonLabel: target.buttonLabel },
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
 
+async function coldLoad(browser: Browser, target: Target): Promise<LoadResult> {
+  const { context, page } = await phonePage(browser);
+  try {
     // Only the addresses are noted here: pulling response bodies through the browser's debugging
     // channel while the page loads slows the load itself by about half a second.
     const scriptUrls: string[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scriptUrls.push(response.url());
     });
-
-    await page.goto(url, { waitUntil: 'commit' });
-    const ms = await firstScreenInteractive(page);
+    await page.goto(`${target.url}/`, { waitUntil: 'commit' });
+    const ms = await firstScreenInteractive(page, target);
     return { ms, scriptUrls };
   } finally {
     await context.close();
@@ -84,70 +83,91 @@ async function weigh(urls: string[]): Promise<ScriptWeight[]> {
   );
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
+const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (value: number) => `${value.toFixed(2)}×`;
+const sum = (weights: ScriptWeight[], key: 'raw' | 'gzip') => weights.reduce((total, w) => total + w[key], 0);
+const verdict = (value: number, target: number) =>
+  `target ≤ ${ratio(target)}: ${value <= target ? 'within target' : 'OVER TARGET'}`;
 
 async function main(): Promise<void> {
-  const logDir = path.join(ROOT, '.tmp');
-  fs.mkdirSync(logDir, { recursive: true });
-  const logFd = fs.openSync(path.join(logDir, 'bench-startup.log'), 'w');
+  console.log('Preparing the floor build (bench/floor/app → dist-bench-floor)…');
+  const floorBuilt = ensureFloorBuild(['ignore', 'ignore', 'inherit']);
+  // Awaited inside the benchmark; kept from surfacing as unhandled if the setup fails first.
+  floorBuilt.catch(() => {});
 
-  const servicePort = await findFreePort(PREFERRED_SERVICE_PORT);
-  const service = startService({ port: servicePort, stdio: ['ignore', logFd, logFd] });
-  let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
-  let browser: Browser | undefined;
-  try {
-    console.log(`Preparing the web build for localhost:${servicePort} (log: .tmp/bench-startup.log)…`);
-    await Promise.all([
-      service.ready,
-      ensureWebBuild({
-        serviceDomain: `localhost:${servicePort}`,
-        outDir: BUILD_DIR,
-        stdio: ['ignore', logFd, logFd],
-      }),
-    ]);
-    web = await serveStatic({ root: path.join(ROOT, BUILD_DIR) });
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  await withBench({ name: 'startup', preferredPort: PREFERRED_SERVICE_PORT }, async ({ webUrl, browser }) => {
+    await floorBuilt;
+    const floorSite = await serveStatic({ root: FLOOR_BUILD });
+    try {
+      const project: Target = {
+        label: 'client',
+        url: webUrl,
+        fieldTestId: 'workspace-email',
+        buttonLabel: 'Continue',
+      };
+      const floor: Target = {
+        label: 'floor',
+        url: floorSite.url,
+        fieldTestId: 'floor-field',
+        buttonLabel: 'Continue',
+      };
+      const results = new Map<Target, LoadResult[]>([
+        [project, []],
+        [floor, []],
+      ]);
 
-    const results: LoadResult[] = [];
-    for (let i = 1; i <= LOADS; i++) {
-      const result = await coldLoad(browser, `${web.url}/`);
-      results.push(result);
-      console.log(`  load ${String(i).padStart(2)}: ${Math.round(result.ms)} ms`);
+      for (let i = 0; i < LOADS; i++) {
+        // Which goes first alternates, so neither always meets a browser just warmed by the other.
+        const order = i % 2 === 0 ? [project, floor] : [floor, project];
+        const line: string[] = [];
+        for (const target of order) {
+          const result = await coldLoad(browser, target);
+          results.get(target)?.push(result);
+          line.push(`${target.label} ${ms(result.ms)}`);
+        }
+        console.log(`  round ${String(i + 1).padStart(2)}: ${line.join(', ')}`);
+      }
+
+      const summary = await Promise.all(
+        [project, floor].map(async (target) => {
+          const loads = results.get(target) ?? [];
+          const times = loads.map((r) => r.ms);
+          const scripts = await weigh(loads[0]?.scriptUrls ?? []);
+          return {
+            target,
+            times,
+            median: median(times),
+            scripts,
+            gzip: sum(scripts, 'gzip'),
+            raw: sum(scripts, 'raw'),
+          };
+        }),
+      );
+      const [client, bare] = summary;
+
+      console.log('');
+      console.log(
+        `Start-up, ${LOADS} cold loads each, interleaved, ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower:`,
+      );
+      for (const s of summary) {
+        console.log(
+          `  ${s.target.label.padEnd(6)} median to interactive ${ms(s.median)} (min ${ms(Math.min(...s.times))}, max ${ms(Math.max(...s.times))}); first-load JavaScript ${kB(s.gzip)} gzipped (${kB(s.raw)} raw, ${s.scripts.length} file${s.scripts.length === 1 ? '' : 's'})`,
+        );
+        for (const w of s.scripts) console.log(`    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname}`);
+      }
+      const timeRatio = client.median / bare.median;
+      const jsRatio = client.gzip / bare.gzip;
+      console.log(
+        `  ratio client / floor, time to interactive: ${ratio(timeRatio)}; ${verdict(timeRatio, TARGET_TIME_RATIO)}`,
+      );
+      console.log(
+        `  ratio client / floor, first-load JavaScript: ${ratio(jsRatio)}; ${verdict(jsRatio, TARGET_JS_RATIO)}`,
+      );
+    } finally {
+      await floorSite.close();
     }
-
-    const times = results.map((r) => r.ms);
-    const mid = median(times);
-    const first = await weigh(results[0].scriptUrls);
-    const gzip = first.reduce((sum, s) => sum + s.gzip, 0);
-    const raw = first.reduce((sum, s) => sum + s.raw, 0);
-
-    console.log('');
-    console.log(
-      `Start-up, ${LOADS} cold loads, ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower:`,
-    );
-    console.log(
-      `  median to interactive: ${Math.round(mid)} ms (min ${Math.round(Math.min(...times))}, max ${Math.round(Math.max(...times))}); target < ${TARGET_MS} ms: ${verdict(mid < TARGET_MS)}`,
-    );
-    console.log(
-      `  JavaScript of the first screen: ${kB(gzip)} gzipped (${kB(raw)} raw, ${first.length} file${first.length === 1 ? '' : 's'}); target < ${kB(TARGET_GZIP_BYTES)}: ${verdict(gzip < TARGET_GZIP_BYTES)}`,
-    );
-    for (const s of first) console.log(`    ${kB(s.gzip).padStart(10)}  ${new URL(s.url).pathname}`);
-  } finally {
-    await browser?.close();
-    await web?.close();
-    await service.stop();
-    fs.closeSync(logFd);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exitCode = 1;
-});
+runBench(main);

@@ -27,8 +27,10 @@ export interface BenchSetup {
 }
 
 export interface BenchOptions {
-  /** Names the log file (.tmp/bench-<name>.log) and the build folder (dist-bench). */
+  /** Names the log file (.tmp/bench-<name>.log) and, unless `build` is given, the build folder. */
   name: string;
+  /** Names the build folder (dist-bench-<build>), so that benchmarks can share one build. */
+  build?: string;
   /** First choice of the service port; a steady one keeps the cached build valid between runs. */
   preferredPort: number;
 }
@@ -42,6 +44,7 @@ export async function withBench<T>(
   fs.mkdirSync(logDir, { recursive: true });
   const logFile = path.join(logDir, `bench-${options.name}.log`);
   const logFd = fs.openSync(logFile, 'w');
+  const buildDir = path.join(ROOT, `dist-bench-${options.build ?? options.name}`);
   const servicePort = await findFreePort(options.preferredPort);
   const service = startService({ port: servicePort, stdio: ['ignore', logFd, logFd] });
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
@@ -54,11 +57,11 @@ export async function withBench<T>(
       service.ready,
       ensureWebBuild({
         serviceDomain: `localhost:${servicePort}`,
-        outDir: `dist-bench-${options.name}`,
+        outDir: buildDir,
         stdio: ['ignore', logFd, logFd],
       }),
     ]);
-    web = await serveStatic({ root: path.join(ROOT, `dist-bench-${options.name}`) });
+    web = await serveStatic({ root: buildDir });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const control = controlClient(`http://localhost:${servicePort}`);
     await control.reset();
