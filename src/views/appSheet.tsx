@@ -4,6 +4,7 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import {
@@ -110,7 +111,7 @@ export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProp
       onDismiss={onDismiss}
       backdropComponent={Backdrop}
       handleComponent={Handle}
-      backgroundStyle={{ backgroundColor: theme.colors.surface }}
+      backgroundComponent={Background}
       handleIndicatorStyle={{ backgroundColor: theme.custom.colors.mutedText }}
       // The sheet itself is no control; the dialog inside carries the name.
       accessible={false}
@@ -184,6 +185,24 @@ function Backdrop(props: BottomSheetBackdropProps) {
       pressBehavior="close"
       accessibilityLabel="Close"
       accessibilityHint="Closes the sheet"
+    />
+  );
+}
+
+// The library's own background announces itself as an unnamed slider; this one is only drawn.
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      pointerEvents={pointerEvents}
+      style={[
+        style,
+        {
+          backgroundColor: theme.colors.surface,
+          borderTopLeftRadius: theme.custom.card.radius,
+          borderTopRightRadius: theme.custom.card.radius,
+        },
+      ]}
     />
   );
 }

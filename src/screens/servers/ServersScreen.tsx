@@ -1,5 +1,231 @@
-import { PlaceholderScreen } from '../../views/placeholderScreen';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { argbToCss, useAppTheme } from '../../config/theme';
+import { Server } from '../../models/server';
+import { fetchRecordFeed } from '../../services/listFeed';
+import { AppSheet, type AppSheetHandle } from '../../views/appSheet';
+import { useAppShellScope } from '../../views/appShell';
+import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
+import { BLUE_GREY, GREY, statusColor, type FixedColor } from './serverColors';
+import {
+  cardMetrics,
+  metricColor,
+  metricFill,
+  osText,
+  serverDetailLines,
+  type Metric,
+} from './serverDisplay';
+
+const serversProvider = queryOptions({
+  queryKey: ['servers'],
+  queryFn: ({ signal }) => fetchRecordFeed('/server/servers/', Server.fromJson, { signal }),
+});
+
+/** The module's own icon: a server rack. */
+const SERVERS_ICON = 'server';
+
+function css(color: number, opacity = 1): string {
+  if (opacity >= 1) return argbToCss(color);
+  return argbToCss(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
+}
+
+function useTextColor(color: FixedColor): string {
+  return argbToCss(color.text[useAppTheme().custom.brightness]);
+}
 
 export function ServersScreen() {
-  return <PlaceholderScreen title="Servers" name="ServersScreen" />;
+  const scope = useAppShellScope();
+  const client = useQueryClient();
+  const query = useQuery(serversProvider);
+  const sheet = useRef<AppSheetHandle<Server>>(null);
+  const refresh = useCallback(() => {
+    void client.invalidateQueries({ queryKey: serversProvider.queryKey });
+  }, [client]);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode="small" elevated={false}>
+        {scope ? (
+          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
+        ) : null}
+        <Appbar.Content title="Servers" />
+        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+      </Appbar.Header>
+      <FeedListView
+        query={query}
+        onRefresh={refresh}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={(server) => <ServerCard server={server} onPress={() => sheet.current?.open(server)} />}
+        renderError={() => (
+          <FeedErrorView icon={SERVERS_ICON} gap={8} message="Failed to load servers" onRetry={refresh} />
+        )}
+        empty={<FeedEmptyText text="No servers configured" />}
+        itemGap={8}
+        testID="servers-list"
+      />
+      <AppSheet ref={sheet} label="Server details" testID="server-sheet">
+        {(server) => <ServerDetailsSheet server={server} />}
+      </AppSheet>
+    </View>
+  );
 }
+
+function StatusDot({ online, size }: { online: boolean; size: number }) {
+  return (
+    <View
+      testID="status-dot"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: css(statusColor(online).fill),
+      }}
+    />
+  );
+}
+
+function ServerCard({ server, onPress }: { server: Server; onPress: () => void }) {
+  const theme = useAppTheme();
+  const online = server.isOnline;
+  const stateColor = useTextColor(statusColor(online));
+  const envColor = useTextColor(BLUE_GREY);
+  const metrics = cardMetrics(server);
+  const os = osText(server);
+  const muted = { color: theme.custom.colors.mutedText };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Shows the server's details"
+      onPress={onPress}
+      android_ripple={{ color: theme.custom.colors.hairline }}
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.custom.card.background,
+          borderColor: theme.custom.card.borderColor,
+          borderWidth: theme.custom.card.borderWidth,
+          borderRadius: theme.custom.card.radius,
+        },
+      ]}
+    >
+      <View style={styles.cardRow}>
+        <StatusDot online={online} size={10} />
+        <Text variant="titleMedium" style={styles.grow} numberOfLines={1}>
+          {server.name}
+        </Text>
+        <Text style={[styles.stateText, { color: stateColor }]}>{online ? 'ONLINE' : 'OFFLINE'}</Text>
+      </View>
+      <Text variant="bodyMedium" style={[styles.gap8, muted]}>
+        {server.ipAddress}
+      </Text>
+      {os !== undefined ? (
+        <Text variant="bodyMedium" style={[styles.gap4, muted]}>
+          {os}
+        </Text>
+      ) : null}
+      {server.environment !== undefined ? (
+        <View style={[styles.gap4, styles.envBadge, { backgroundColor: css(BLUE_GREY.fill, 0.2) }]}>
+          <Text style={[styles.envText, { color: envColor }]}>{server.environment.toUpperCase()}</Text>
+        </View>
+      ) : null}
+      {metrics !== undefined ? (
+        <View style={[styles.gap12, styles.metrics]}>
+          {metrics.map((metric) => (
+            <MetricBar key={metric.label} metric={metric} />
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function MetricBar({ metric }: { metric: Metric }) {
+  const theme = useAppTheme();
+  const fill = metricFill(metric.fraction);
+  return (
+    <View style={styles.grow} testID={`metric-${metric.label}`}>
+      <View style={styles.metricHeader}>
+        <Text variant="labelSmall" style={{ color: theme.custom.colors.mutedText }}>
+          {metric.label}
+        </Text>
+        <Text variant="labelSmall" style={{ color: theme.custom.colors.mainText }}>
+          {metric.valueText}
+        </Text>
+      </View>
+      <View style={[styles.track, { backgroundColor: css(GREY, 0.2) }]}>
+        <View
+          testID="metric-fill"
+          style={[
+            styles.fill,
+            { width: `${fill * 100}%`, backgroundColor: css(metricColor(metric.fraction).fill) },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+function ServerDetailsSheet({ server }: { server: Server }) {
+  const online = server.isOnline;
+  const color = statusColor(online);
+  const textColor = useTextColor(color);
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.sheetRow}>
+        <StatusDot online={online} size={12} />
+        <Text variant="titleLarge" style={styles.grow}>
+          {server.name}
+        </Text>
+        <View style={[styles.stateBadge, { backgroundColor: css(color.fill, 0.12) }]}>
+          <Text style={[styles.stateText, { color: textColor }]}>{online ? 'ONLINE' : 'OFFLINE'}</Text>
+        </View>
+      </View>
+      <View style={styles.gap16}>
+        {serverDetailLines(server).map((line) => (
+          <DetailRow key={line.label} label={line.label} value={line.value} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.detailRow}>
+      <Text variant="labelMedium" style={[styles.detailLabel, { color: theme.custom.colors.mutedText }]}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" style={styles.grow}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flex: 1 },
+  card: { overflow: 'hidden', padding: 16 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stateText: { fontSize: 11, fontWeight: '700' },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
+  envBadge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
+  envText: { fontSize: 10, fontWeight: '700' },
+  metrics: { flexDirection: 'row', gap: 12 },
+  metricHeader: { flexDirection: 'row', justifyContent: 'space-between' },
+  track: { marginTop: 4, height: 6, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 4 },
+  sheet: { paddingLeft: 20, paddingRight: 20, paddingTop: 8, paddingBottom: 28 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stateBadge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  detailLabel: { width: 130 },
+});
