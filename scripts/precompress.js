@@ -8,14 +8,14 @@ const zlib = require('zlib');
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-// Images and fonts other than TTF/OTF are compressed formats already.
+// Images and fonts other than TTF/OTF are compressed formats already. Source maps are left to
+// on-the-fly compression: only developer tools fetch them, and they are the largest files.
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.mjs',
   '.css',
   '.json',
-  '.map',
   '.txt',
   '.svg',
   '.ttf',

@@ -18,6 +18,7 @@ beforeEach(() => {
   fs.mkdirSync(path.join(root, 'js'));
   fs.writeFileSync(path.join(root, 'js', 'entry.js'), TEXT);
   fs.writeFileSync(path.join(root, 'small.js'), 'x');
+  fs.writeFileSync(path.join(root, 'js', 'entry.js.map'), TEXT);
   // Already compressed formats and random bytes gain nothing.
   fs.writeFileSync(path.join(root, 'photo.png'), TEXT);
   fs.writeFileSync(path.join(root, 'noise.json'), crypto.randomBytes(4096));
