@@ -1,5 +1,159 @@
-import { PlaceholderScreen } from '../../views/placeholderScreen';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
+
+import { argbToCss, useAppTheme } from '../../config/theme';
+import { License } from '../../models/license';
+import { fetchRecordFeed } from '../../services/listFeed';
+import { AppSheet, type AppSheetHandle } from '../../views/appSheet';
+import { useAppShellScope } from '../../views/appShell';
+import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
+import { licenseStatusColor, type StatusColor } from './licenseColors';
+import { daysLeftText, expiresText, licenseDetailLines } from './licenseDisplay';
+
+const licensesProvider = queryOptions({
+  queryKey: ['licenses'],
+  queryFn: ({ signal }) => fetchRecordFeed('/software-licenses/licenses/', License.fromJson, { signal }),
+});
+
+function css(color: number, opacity = 1): string {
+  if (opacity >= 1) return argbToCss(color);
+  return argbToCss(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
+}
 
 export function LicensesScreen() {
-  return <PlaceholderScreen title="Licenses" name="LicensesScreen" />;
+  const scope = useAppShellScope();
+  const client = useQueryClient();
+  const query = useQuery(licensesProvider);
+  const sheet = useRef<AppSheetHandle<License>>(null);
+  const refresh = useCallback(() => {
+    void client.invalidateQueries({ queryKey: licensesProvider.queryKey });
+  }, [client]);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode="small" elevated={false}>
+        {scope ? (
+          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
+        ) : null}
+        <Appbar.Content title="Software Licenses" />
+      </Appbar.Header>
+      <FeedListView
+        query={query}
+        onRefresh={refresh}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={(license) => (
+          <LicenseCard license={license} onPress={() => sheet.current?.open(license)} />
+        )}
+        renderError={() => <FeedErrorView icon="key" message="Failed to load licenses" onRetry={refresh} />}
+        empty={<FeedEmptyText text="No licenses found" />}
+        itemGap={8}
+        testID="licenses-list"
+      />
+      <AppSheet ref={sheet} label="License details" testID="license-sheet">
+        {(license) => <LicenseDetailsSheet license={license} />}
+      </AppSheet>
+    </View>
+  );
 }
+
+function useStatusText(color: StatusColor): string {
+  return argbToCss(color.text[useAppTheme().custom.brightness]);
+}
+
+function LicenseCard({ license, onPress }: { license: License; onPress: () => void }) {
+  const theme = useAppTheme();
+  const color = licenseStatusColor(license);
+  const textColor = useStatusText(color);
+  const expires = expiresText(license);
+  const daysLeft = daysLeftText(license);
+  const muted = { color: theme.custom.colors.mutedText };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Shows the licence's details"
+      onPress={onPress}
+      android_ripple={{ color: theme.custom.colors.hairline }}
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.custom.card.background,
+          borderColor: theme.custom.card.borderColor,
+          borderWidth: theme.custom.card.borderWidth,
+          borderRadius: theme.custom.card.radius,
+        },
+      ]}
+    >
+      <View testID="license-icon" style={[styles.iconSquare, { backgroundColor: css(color.fill, 0.1) }]}>
+        <Icon source="key" size={24} color={css(color.fill)} />
+      </View>
+      <View style={styles.middle}>
+        <Text variant="titleMedium">{license.softwareName}</Text>
+        <Text variant="bodyMedium" style={muted}>
+          {license.licenseType}
+        </Text>
+        {expires !== undefined ? (
+          <Text variant="labelSmall" style={muted}>
+            {expires}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.end}>
+        <View testID="license-badge" style={[styles.badge, { backgroundColor: css(color.fill, 0.1) }]}>
+          <Text style={[styles.badgeText, { color: textColor }]}>{license.status.toUpperCase()}</Text>
+        </View>
+        {daysLeft !== undefined ? (
+          <Text variant="labelSmall" style={[styles.daysLeft, { color: textColor }]}>
+            {daysLeft}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function LicenseDetailsSheet({ license }: { license: License }) {
+  return (
+    <View style={styles.sheet}>
+      <Text variant="titleLarge">{license.softwareName}</Text>
+      <View style={styles.rows}>
+        {licenseDetailLines(license).map((line) => (
+          <DetailRow key={line.label} label={line.label} value={line.value} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The value is selectable, so that a licence key can be copied. */
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.detailRow}>
+      <Text variant="labelMedium" style={[styles.detailLabel, { color: theme.custom.colors.mutedText }]}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" selectable style={styles.detailValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { overflow: 'hidden', padding: 16, flexDirection: 'row', alignItems: 'center' },
+  iconSquare: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end', marginLeft: 8 },
+  badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+  daysLeft: { marginTop: 4 },
+  sheet: { paddingLeft: 20, paddingRight: 20, paddingTop: 8, paddingBottom: 28 },
+  rows: { marginTop: 16 },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  detailLabel: { width: 130 },
+  detailValue: { flex: 1 },
+});
