@@ -1,5 +1,165 @@
-import { PlaceholderScreen } from '../../views/placeholderScreen';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
+
+import { argbToCss, useAppTheme } from '../../config/theme';
+import { Announcement } from '../../models/announcement';
+import { fetchRecordFeed } from '../../services/listFeed';
+import { formatShortDate, type DateValue } from '../../utils/dates';
+import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../views/appSheet';
+import { useAppShellScope } from '../../views/appShell';
+import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
+
+const announcementsProvider = queryOptions({
+  queryKey: ['announcements'],
+  queryFn: ({ signal }) =>
+    fetchRecordFeed('/announcements/announcements/', Announcement.fromJson, { signal }),
+});
+
+// The screen's fixed colours, whatever the theme.
+const BLUE = argbToCss(0xff2196f3);
+const BLUE_TINT = argbToCss(0x1a2196f3);
+const GREY = argbToCss(0xff9e9e9e);
+
+/** The sheet opens at 70 % of the screen and is dragged between 40 % and 95 %. */
+const SHEET_DRAG: SheetDrag = { min: 0.4, initial: 0.7, max: 0.95 };
+
+/** Day/month/year of the value as written, never moved into the device's time zone. */
+function formatDate(value: DateValue | undefined): string | undefined {
+  return value === undefined ? undefined : formatShortDate(value);
+}
 
 export function AnnouncementsScreen() {
-  return <PlaceholderScreen title="Announcements" name="AnnouncementsScreen" />;
+  const scope = useAppShellScope();
+  const client = useQueryClient();
+  const query = useQuery(announcementsProvider);
+  const sheet = useRef<AppSheetHandle<Announcement>>(null);
+  const refresh = useCallback(() => {
+    void client.invalidateQueries({ queryKey: announcementsProvider.queryKey });
+  }, [client]);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode="small" elevated={false}>
+        {scope ? (
+          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
+        ) : null}
+        <Appbar.Content title="Announcements" />
+      </Appbar.Header>
+      <FeedListView
+        query={query}
+        onRefresh={refresh}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={(announcement) => (
+          <AnnouncementCard announcement={announcement} onPress={() => sheet.current?.open(announcement)} />
+        )}
+        renderError={() => (
+          <FeedErrorView icon="bullhorn-outline" message="Failed to load announcements" onRetry={refresh} />
+        )}
+        empty={<FeedEmptyText text="No announcements" />}
+        itemGap={12}
+        testID="announcements-list"
+      />
+      <AppSheet ref={sheet} label="Announcement" drag={SHEET_DRAG} testID="announcement-sheet">
+        {(announcement) => <AnnouncementDetailsSheet announcement={announcement} />}
+      </AppSheet>
+    </View>
+  );
 }
+
+/** Author and date beside the megaphone; either may be missing, and then its line is. */
+function Byline({ announcement }: { announcement: Announcement }) {
+  const theme = useAppTheme();
+  const date = formatDate(announcement.createdAt);
+  return (
+    <View style={styles.byline}>
+      {announcement.authorName !== undefined ? (
+        <Text variant="bodyMedium" style={styles.author}>
+          {announcement.authorName}
+        </Text>
+      ) : null}
+      {date !== undefined ? (
+        <Text variant="labelSmall" style={{ color: theme.custom.colors.mutedText }}>
+          {date}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function AnnouncementCard({ announcement, onPress }: { announcement: Announcement; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Shows the whole announcement"
+      onPress={onPress}
+      android_ripple={{ color: theme.custom.colors.hairline }}
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.custom.card.background,
+          borderColor: theme.custom.card.borderColor,
+          borderWidth: theme.custom.card.borderWidth,
+          borderRadius: theme.custom.card.radius,
+        },
+      ]}
+    >
+      <View style={styles.topRow}>
+        <View style={[styles.square, styles.cardSquare]}>
+          <Icon source="bullhorn" size={20} color={BLUE} />
+        </View>
+        <Byline announcement={announcement} />
+        <Icon source="chevron-right" size={24} color={GREY} />
+      </View>
+      <Text variant="titleMedium" style={styles.cardTitle}>
+        {announcement.title}
+      </Text>
+      <Text
+        variant="bodyMedium"
+        numberOfLines={5}
+        ellipsizeMode="tail"
+        style={styles.preview}
+        testID="preview"
+      >
+        {announcement.content}
+      </Text>
+    </Pressable>
+  );
+}
+
+function AnnouncementDetailsSheet({ announcement }: { announcement: Announcement }) {
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.topRow}>
+        <View style={[styles.square, styles.sheetSquare]}>
+          <Icon source="bullhorn" size={24} color={BLUE} />
+        </View>
+        <Byline announcement={announcement} />
+      </View>
+      <Text variant="titleLarge" style={styles.sheetTitle}>
+        {announcement.title}
+      </Text>
+      <Text variant="bodyLarge" selectable style={styles.sheetContent}>
+        {announcement.content}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { overflow: 'hidden', padding: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  square: { borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: BLUE_TINT },
+  cardSquare: { width: 36, height: 36 },
+  sheetSquare: { width: 40, height: 40 },
+  byline: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  author: { fontWeight: '600' },
+  cardTitle: { marginTop: 12 },
+  preview: { marginTop: 6 },
+  sheet: { paddingHorizontal: 20 },
+  sheetTitle: { marginTop: 16 },
+  sheetContent: { marginTop: 12, marginBottom: 24 },
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { RefreshControl } from 'react-native';
+
+import { ApiService } from '../../services/apiService';
+import { StorageService } from '../../services/storageService';
+import { renderModuleScreen } from '../../test/moduleScreen';
+import { AnnouncementsScreen } from './AnnouncementsScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottomSheetMock').bottomSheetModule);
+
+const BASE = 'https://quarvelle.app/api';
+
+type Json = Record<string, unknown>;
+let answer: () => Response;
+let calls = 0;
+const server = setupServer(
+  http.get(`${BASE}/announcements/announcements/`, () => {
+    calls++;
+    return answer();
+  }),
+);
+const answerWith = (body: unknown) => () => HttpResponse.json(body as object);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  calls = 0;
+  await StorageService.clearAll();
+  ApiService.refreshBaseUrl();
+});
+
+const noticeJson = (fields: Json): Json => ({
+  id: 1,
+  title: 'Maintenance',
+  content: 'Short text',
+  ...fields,
+});
+
+async function renderNotices(notices: unknown) {
+  answer = answerWith(notices);
+  renderModuleScreen(<AnnouncementsScreen />);
+  return screen.findAllByRole('button', { name: /./ });
+}
+
+const sheet = () => screen.getByTestId('announcement-sheet');
+const texts = (root: Parameters<typeof within>[0]) =>
+  within(root)
+    .queryAllByText(/./)
+    .map((node) => String(node.props.children));
+
+test('a long text is cut to five lines on its card and given whole, selectable, in the sheet', async () => {
+  const content = Array.from({ length: 20 }, (_, i) => `Line ${i + 1}`).join('\n');
+  const [face] = await renderNotices([noticeJson({ content })]);
+  const preview = within(face).getByTestId('preview');
+  expect(preview.props).toMatchObject({ numberOfLines: 5, ellipsizeMode: 'tail', children: content });
+
+  fireEvent.press(face);
+  const whole = within(sheet()).getByText(content);
+  expect(whole.props.selectable).toBe(true);
+  expect(whole.props.numberOfLines).toBeUndefined();
+});
+
+describe('byline and dates', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  test.each(['UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'])(
+    'the date of 2025-11-30T23:59:59Z is 30/11/2025 on the card and in the sheet, in %s',
+    async (timeZone) => {
+      process.env.TZ = timeZone;
+      const [face] = await renderNotices([
+        noticeJson({ author_name: 'Alex Morgan', created_at: '2025-11-30T23:59:59Z' }),
+      ]);
+      expect(texts(face).slice(0, 3)).toEqual(['Alex Morgan', '30/11/2025', 'Maintenance']);
+      fireEvent.press(face);
+      expect(texts(sheet()).slice(0, 3)).toEqual(['Alex Morgan', '30/11/2025', 'Maintenance']);
+    },
+  );
+
+  test('without author and date the top row holds only the icon and the chevron', async () => {
+    const [face] = await renderNotices([noticeJson({ author_name: null })]);
+    expect(texts(face)).toEqual(['Maintenance', 'Short text']);
+    fireEvent.press(face);
+    expect(texts(sheet())).toEqual(['Maintenance', 'Short text']);
+  });
+
+  test('a null title leaves the title line empty', async () => {
+    const [face] = await renderNotices([noticeJson({ title: null, author_name: 'Drew Kim' })]);
+    expect(texts(face)).toEqual(['Drew Kim', 'Short text']);
+  });
+});
+
+describe('the feed', () => {
+  test.each<[string, unknown]>([
+    ['an empty list', []],
+    ['an object without "results"', { detail: 'nothing' }],
+  ])('%s says "No announcements"', async (_, body) => {
+    answer = answerWith(body);
+    renderModuleScreen(<AnnouncementsScreen />);
+    expect(await screen.findByText('No announcements')).toBeOnTheScreen();
+  });
+
+  test('a bad date member fails the list; Retry asks again; a pull asks again', async () => {
+    answer = answerWith([noticeJson({ created_at: 20251130 })]);
+    renderModuleScreen(<AnnouncementsScreen />);
+    expect(await screen.findByText('Failed to load announcements')).toBeOnTheScreen();
+
+    answer = answerWith([noticeJson({})]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByRole('button', { name: /Maintenance/ })).toBeOnTheScreen();
+    expect(calls).toBe(2);
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByRole('button', { name: /Maintenance/ });
+    expect(calls).toBe(3);
+  });
+});
