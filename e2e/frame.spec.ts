@@ -15,7 +15,10 @@ async function recordTexts(page: Page): Promise<void> {
     const seen: string[] = [];
     (window as unknown as { seenTexts: string[] }).seenTexts = seen;
     new MutationObserver(() => {
-      if (document.body) seen.push(document.body.innerText);
+      if (!document.body) return;
+      // The bottom bar marks the signed-in frame, whatever screen it holds.
+      const frame = document.querySelector('[role="tablist"]') ? '\n<signed-in frame>' : '';
+      seen.push(document.body.innerText + frame);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }
@@ -91,8 +94,7 @@ test('a deep link to a ticket while signed out lands on login without drawing or
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-email')).toBeVisible();
   const texts = await seenTexts(page);
-  expect(texts).not.toContain('TicketDetailScreen');
-  expect(texts).not.toContain('Logout');
+  expect(texts).not.toContain('<signed-in frame>');
   const calls = await service.calls();
   expect(calls.filter((call) => call.path.startsWith('/api/tickets'))).toEqual([]);
   await snap(page, 'login-after-deep-link');
@@ -141,7 +143,7 @@ test.describe('signed in', () => {
     await expectAccessible(page, 'drawer-every-module');
     await drawer.getByRole('button', { name: 'Licenses' }).click();
     await expect(page).toHaveURL(/\/licenses$/);
-    await expect(page.getByText('LicensesScreen')).toBeVisible();
+    await expect(page.getByRole('main')).toBeVisible();
     await expect.poll(async () => (await drawer.boundingBox())?.x ?? 0).toBeLessThan(-100);
     // A location with no bottom entry highlights Dashboard.
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
@@ -158,7 +160,7 @@ test.describe('signed in', () => {
     await expect(page.getByRole('tab', { name: 'Servers' })).toHaveAttribute('aria-selected', 'true');
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByText('DashboardScreen')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('the theme toggle keeps the location and survives a reload', async ({ page }) => {
@@ -179,7 +181,7 @@ test.describe('signed in', () => {
 
     // The overlay beside the drawer closes it.
     await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 380, y: 400 } });
-    await expect(page.getByText('ServersScreen')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
     expect(path(page)).toBe('/servers');
 
     await page.reload();
@@ -203,8 +205,9 @@ test.describe('signed in', () => {
     await page.clock.install();
     await signInAs(page, 'alex.morgan@acme.example');
     await page.clock.fastForward('14:00');
-    // A tap on a plain part of the screen, which no view handles: the guard still sees it.
-    await page.getByText('DashboardScreen').click();
+    // A tap on a plain part of the screen (the top edge of the title bar), which no view handles:
+    // the guard still sees it.
+    await page.mouse.click(195, 2);
     await page.clock.fastForward('14:00');
     await expect(page).toHaveURL(/\/dashboard$/);
     await page.clock.fastForward('01:05');

@@ -41,6 +41,12 @@ export interface AppThemeCustom {
     hairline: string;
     /** Muted text at 60 % opacity, for hints inside text fields. */
     hint: string;
+    /**
+     * Error messages drawn as text. The error red itself is too light for small text on white and
+     * too dark on navy, so text takes the nearest red that reads at 4.5:1 on the theme's surface;
+     * borders and icons keep the error red.
+     */
+    errorText: string;
   };
   /** Which of the two text colours each text style is drawn in. */
   textColors: Record<TextStyleName, string>;
@@ -142,6 +148,7 @@ interface Palette {
   chipSelected: number;
   chipLabel: number;
   fieldFill: number;
+  errorText: number;
 }
 
 const lightPalette: Palette = {
@@ -164,6 +171,7 @@ const lightPalette: Palette = {
   chipSelected: 0xff1a5fd6,
   chipLabel: 0xff061236,
   fieldFill: 0xfff0f6ff,
+  errorText: 0xffdc2626,
 };
 
 const darkPalette: Palette = {
@@ -186,6 +194,7 @@ const darkPalette: Palette = {
   chipSelected: 0xff4ab3ff,
   chipLabel: 0xffffffff,
   fieldFill: 0xff0d1f5a,
+  errorText: 0xfff87171,
 };
 
 type Tone = 'main' | 'muted';
@@ -299,6 +308,7 @@ function buildTheme(base: MD3Theme, p: Palette): AppThemeType {
       mutedText,
       hairline,
       hint,
+      errorText: c(p.errorText),
     },
     textColors,
     titleBar: {

@@ -1,4 +1,4 @@
-import { argbToCss, type AppThemeType, type Brightness } from '../config/theme';
+import { argbToCss, type AppThemeType } from '../config/theme';
 
 export interface TabColors {
   icon: string;
@@ -17,15 +17,7 @@ export function tabColors(theme: AppThemeType, selected: boolean): TabColors {
 /** The sign-out entry's red: the icon in the brand's error red. */
 export const LOGOUT_ICON_RED = argbToCss(0xffef4444);
 
-/**
- * The brand's error red is too light for small text on the white drawer and too dark on the navy
- * one, so the entry's label takes the nearest red that reads on each.
- */
-const logoutLabelRed: Record<Brightness, string> = {
-  light: argbToCss(0xffdc2626),
-  dark: argbToCss(0xfff87171),
-};
-
+/** The entry's label is text, so it takes the theme's readable error red. */
 export function logoutLabelColor(theme: AppThemeType): string {
-  return logoutLabelRed[theme.custom.brightness];
+  return theme.custom.colors.errorText;
 }

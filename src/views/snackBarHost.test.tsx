@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../config/theme';
+import { contrast, parseColor } from '../test/contrast';
 import { clearSnackBars, dismissSnackBar, showSnackBar, SnackBarHost, useSnackBar } from './snackBarHost';
 
 function renderHost() {
@@ -39,15 +40,24 @@ describe('SnackBarHost', () => {
     expect(screen.getByText('Too many attempts. Wait a few minutes.')).toBeTruthy();
   });
 
-  it('draws error bars red with rounded corners', () => {
-    renderHost();
-    act(() => {
-      showSnackBar({ message: 'Invalid email or password.', tone: 'error' });
-    });
-    const bar = StyleSheet.flatten(screen.getByTestId('snack-bar').props.style);
-    expect(bar.backgroundColor).toBe('#EF4444');
-    expect(bar.borderRadius).toBe(10);
-  });
+  it.each([
+    ['error', 'Invalid email or password.', 'r'],
+    ['success', 'Ticket created', 'g'],
+  ] as const)(
+    'draws %s bars with rounded corners, in their hue, and a message that reads at 4.5:1',
+    (tone, message, hue) => {
+      renderHost();
+      act(() => {
+        showSnackBar({ message, tone });
+      });
+      const bar = StyleSheet.flatten(screen.getByTestId('snack-bar').props.style);
+      expect(bar.borderRadius).toBe(10);
+      expect(contrast('#FFFFFF', String(bar.backgroundColor))).toBeGreaterThanOrEqual(4.5);
+      const channels = parseColor(String(bar.backgroundColor));
+      const strongest = (['r', 'g', 'b'] as const).reduce((a, c) => (channels[c] > channels[a] ? c : a));
+      expect(strongest).toBe(hue);
+    },
+  );
 
   it('takes a bar away once its time is up', () => {
     renderHost();

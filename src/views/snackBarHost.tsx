@@ -27,10 +27,11 @@ interface SnackBarSlot {
 
 const DEFAULT_DURATION_MS = 4000;
 
-// Fixed colours of the floating bars; the error red is the brand palette's.
+// Fixed colours of the floating bars, a shade deeper than the palette's error red and green so that
+// the white message reads at 4.5:1 on them.
 const toneBackground: Record<SnackBarTone, number | null> = {
-  error: 0xffef4444,
-  success: 0xff4caf50,
+  error: 0xffdc2626,
+  success: 0xff2e7d32,
   info: null,
 };
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import type { Workspace } from '../../models/workspace';
 import { StorageService } from '../../services/storageService';
 import { Validators } from '../../utils/validators';
@@ -16,8 +16,6 @@ import {
   workspaceLabel,
 } from './workspaceDiscovery';
 import { useShownCheck } from './useShownCheck';
-
-const ERROR_RED = argbToCss(0xffef4444);
 
 /** Finds the workspaces of a work email and remembers the one the user picks. */
 export function WorkspaceScreen() {
@@ -94,7 +92,11 @@ export function WorkspaceScreen() {
         testID="workspace-email"
       />
       {error !== undefined ? (
-        <Text variant="bodySmall" style={[styles.error, { color: ERROR_RED }]} role="alert">
+        <Text
+          variant="bodySmall"
+          style={[styles.error, { color: theme.custom.colors.errorText }]}
+          role="alert"
+        >
           {error}
         </Text>
       ) : null}

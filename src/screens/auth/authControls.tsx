@@ -65,7 +65,7 @@ export function AuthTextField({
         }
       />
       {hasError ? (
-        <HelperText type="error" visible style={styles.helper}>
+        <HelperText type="error" visible style={[styles.helper, { color: theme.custom.colors.errorText }]}>
           {errorText}
         </HelperText>
       ) : null}
@@ -119,7 +119,13 @@ export function PrimaryButton({ label, onPress, busy, testID }: PrimaryButtonPro
       ]}
     >
       {busy ? (
-        <View style={styles.ring} testID={testID ? `${testID}-progress` : undefined}>
+        // The button itself says it is busy; the ring is only what the eye sees of it.
+        <View
+          style={styles.ring}
+          testID={testID ? `${testID}-progress` : undefined}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <ActivityIndicator size={22} color="#FFFFFF" />
         </View>
       ) : (
