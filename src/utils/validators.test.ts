@@ -1,4 +1,4 @@
-import { Validators } from './validators';
+import { trimWhiteSpace, Validators } from './validators';
 
 describe('Validators.email', () => {
   test.each([
@@ -51,5 +51,19 @@ describe('Validators.minLength', () => {
     ['too short', 10, 'Justification', 'Justification must be at least 10 characters'],
   ])('%j with %d for %s gives %j', (value, minimum, field, message) => {
     expect(Validators.minLength(value, minimum, field)).toBe(message);
+  });
+});
+
+describe('trimWhiteSpace', () => {
+  test.each([
+    ['\u0085ada@acme.test\u0085', 'ada@acme.test'],
+    ['\u00a0\u3000ada@acme.test\u2029', 'ada@acme.test'],
+    ['\ufeff ada@acme.test \t\n', 'ada@acme.test'],
+    // Inside the value white space stays; a zero-width space is not White_Space and stays too.
+    [' a b ', 'a b'],
+    ['\u200bada@acme.test', '\u200bada@acme.test'],
+    ['\u0085\u00a0', ''],
+  ])('%j becomes %j', (value, expected) => {
+    expect(trimWhiteSpace(value)).toBe(expected);
   });
 });

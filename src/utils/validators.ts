@@ -11,7 +11,11 @@
 const EDGE_SPACE =
   /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
 
-function trimmed(value: string): string {
+/**
+ * The value without leading and trailing white space, by the same rule the validators judge by;
+ * what a form sends or remembers is trimmed with this, never with String.prototype.trim.
+ */
+export function trimWhiteSpace(value: string): string {
   return value.replace(EDGE_SPACE, '');
 }
 
@@ -22,7 +26,7 @@ type FieldValue = string | null | undefined;
 
 export const Validators = {
   email(value: FieldValue): string | null {
-    const text = value == null ? '' : trimmed(value);
+    const text = value == null ? '' : trimWhiteSpace(value);
     if (text === '') return 'Email is required';
     return EMAIL.test(text) ? null : 'Enter a valid email address';
   },
@@ -35,7 +39,7 @@ export const Validators = {
 
   /** Length in UTF-16 code units of the trimmed value, the unit text fields count in. */
   minLength(value: FieldValue, minimum: number, fieldName: string): string | null {
-    const text = value == null ? '' : trimmed(value);
+    const text = value == null ? '' : trimWhiteSpace(value);
     if (text === '') return `${fieldName} is required`;
     return text.length >= minimum ? null : `${fieldName} must be at least ${String(minimum)} characters`;
   },
