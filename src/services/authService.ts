@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '../models/json';
 import { User } from '../models/user';
 import { ApiService } from './apiService';
 import { StorageService } from './storageService';
+import { trimWhiteSpace } from '../utils/validators';
 
 /** A sign-in step that cannot go on; its message is meant for the user as it is. */
 export class AuthStateError extends Error {
@@ -24,6 +25,12 @@ export const NO_PENDING_TOTP_MESSAGE = 'No pending TOTP login — please sign in
 
 /** Identifies a password sign-in waiting for its code; memory only. */
 let pendingPreAuthToken: string | undefined;
+
+/**
+ * Counts sign-in attempts: a new password sign-in and the cancelling of the code step each start
+ * another. A code verification that answers after its attempt was left behind keeps nothing.
+ */
+let signInAttempt = 0;
 
 /** The user object inside an answer: its "user" member when that is an object, else the answer itself. */
 function unwrapUser(body: unknown): JsonObject {
@@ -50,12 +57,13 @@ function requireText(body: JsonObject, name: string): string {
 
 export const AuthService = {
   async login(email: string, password: string): Promise<LoginResult> {
+    signInAttempt += 1;
     const { data: body } = await ApiService.client.post('/auth/login/', { email, password });
     if (!isJsonObject(body)) throw new TypeError('The sign-in answer is not an object');
     const userJson = unwrapUser(body);
     const totpRequired = body.totp_required === true;
 
-    await StorageService.saveLastEmail(email.trim().toLowerCase());
+    await StorageService.saveLastEmail(trimWhiteSpace(email).toLowerCase());
 
     if (body.mfa_setup_only === true || body.require_2fa_setup === true) {
       const message = body.require_2fa_message;
@@ -85,7 +93,13 @@ export const AuthService = {
     return { user, totpRequired: false };
   },
 
-  async verifyTotp(code: string): Promise<void> {
+  /**
+   * Verifies the code of the pending sign-in. Resolves true when the tokens are kept, and false
+   * when that sign-in was cancelled or replaced while the code was checked: then no token and no
+   * pending token is touched, so the attempt that followed keeps its own.
+   */
+  async verifyTotp(code: string): Promise<boolean> {
+    const attempt = signInAttempt;
     const preAuthToken = pendingPreAuthToken;
     if (preAuthToken === undefined) throw new AuthStateError(NO_PENDING_TOTP_MESSAGE);
     const { data: body } = await ApiService.client.post('/users/2fa/verify-login/', {
@@ -95,12 +109,15 @@ export const AuthService = {
     if (!isJsonObject(body)) throw new TypeError('The code verification answer is not an object');
     const access = requireText(body, 'access');
     const refresh = requireText(body, 'refresh');
+    if (attempt !== signInAttempt) return false;
     await Promise.all([StorageService.saveAccessToken(access), StorageService.saveRefreshToken(refresh)]);
     pendingPreAuthToken = undefined;
+    return true;
   },
 
-  /** Forgets a password sign-in that was waiting for its code. */
+  /** Forgets a password sign-in that was waiting for its code, and any verification still under way. */
   clearPendingPreAuthToken(): void {
+    signInAttempt += 1;
     pendingPreAuthToken = undefined;
   },
 

@@ -147,20 +147,74 @@ describe('second factor', () => {
     expect(AuthService.hasPendingTotp).toBe(true);
   });
 
-  test('a code accepted after the step was cancelled signs nobody in and keeps no token', async () => {
-    await store.getState().login('ada@acme.test', 'pw');
-    let release: () => void = () => undefined;
-    verifyAnswer = async () => {
-      await new Promise<void>((resolve) => (release = resolve));
-      return HttpResponse.json({ access: 'late', refresh: 'late' });
-    };
-    const verifying = store.getState().verifyTotp('123456');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await store.getState().cancelTotp();
-    release();
-    await verifying;
-    expect(state()).toBe(AuthState.signedOut);
-    expect([StorageService.accessToken, StorageService.refreshToken]).toEqual([undefined, undefined]);
+  describe('a verification that answers after "← Back to login"', () => {
+    const GRACE = { id: 8, username: 'grace', first_name: 'Grace', last_name: 'Hopper' };
+    type Next = 'nothing' | 'password sign-in' | 'code sign-in';
+
+    /** Leaves a verification of Ada's code in flight, goes back, and lets `next` happen before it answers. */
+    async function lateAnswerAfter(next: Next, verifyOutcome: 'accepted' | 'refused') {
+      await store.getState().login('ada@acme.test', 'pw');
+      let release: () => void = () => undefined;
+      verifyAnswer = async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return verifyOutcome === 'accepted'
+          ? HttpResponse.json({ access: 'ada-access', refresh: 'ada-refresh' })
+          : HttpResponse.json({ detail: 'Invalid code' }, { status: 400 });
+      };
+      const verifying = store.getState().verifyTotp('123456');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await store.getState().cancelTotp();
+
+      if (next === 'password sign-in') {
+        loginAnswer = () =>
+          HttpResponse.json({ access: 'grace-access', refresh: 'grace-refresh', user: GRACE });
+      } else if (next === 'code sign-in') {
+        loginAnswer = () =>
+          HttpResponse.json({ totp_required: true, pre_auth_token: 'grace-pre', user: GRACE });
+      }
+      if (next !== 'nothing') await store.getState().login('grace@acme.test', 'pw');
+      const settled = state();
+
+      release();
+      await verifying;
+      return settled;
+    }
+
+    test.each<[Next, 'accepted' | 'refused', [string | undefined, string | undefined]]>([
+      ['nothing', 'accepted', [undefined, undefined]],
+      ['password sign-in', 'accepted', ['grace-access', 'grace-refresh']],
+      ['password sign-in', 'refused', ['grace-access', 'grace-refresh']],
+      ['code sign-in', 'accepted', [undefined, undefined]],
+      ['code sign-in', 'refused', [undefined, undefined]],
+    ])('then %s; the old code %s: nothing changes', async (next, verifyOutcome, tokens) => {
+      const ticks = routerTicks();
+      const settled = await lateAnswerAfter(next, verifyOutcome);
+      expect(state()).toBe(settled);
+      expect([StorageService.accessToken, StorageService.refreshToken]).toEqual(tokens);
+      expect(routerTicks()).toBe(ticks + (next === 'password sign-in' ? 1 : 0));
+      expect(AuthService.hasPendingTotp).toBe(next === 'code sign-in');
+    });
+
+    test("the next sign-in's code is verified with its own pending token", async () => {
+      await lateAnswerAfter('code sign-in', 'accepted');
+      const sent: unknown[] = [];
+      server.use(
+        http.post(`${BASE}/users/2fa/verify-login/`, async ({ request }) => {
+          sent.push(await request.json());
+          return HttpResponse.json({ access: 'grace-access', refresh: 'grace-refresh' });
+        }),
+      );
+      await store.getState().verifyTotp('654321');
+      expect(sent).toEqual([{ pre_auth_token: 'grace-pre', code: '654321' }]);
+      expect(state()).toMatchObject({
+        isAuthenticated: true,
+        user: expect.objectContaining({ username: 'grace' }),
+      });
+      expect([StorageService.accessToken, StorageService.refreshToken]).toEqual([
+        'grace-access',
+        'grace-refresh',
+      ]);
+    });
   });
 });
 

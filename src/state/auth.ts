@@ -176,20 +176,19 @@ export function createAuthStore(initial: AuthState = bootstrapAuthState): AuthSt
       async verifyTotp(code) {
         const before = current();
         if (!before.totpRequired || before.isVerifyingTotp) return;
-        setAuthState(before.copyWith({ isVerifyingTotp: true, clearTotpError: true }));
+        const verifying = before.copyWith({ isVerifyingTotp: true, clearTotpError: true });
+        setAuthState(verifying);
+        // Any change of the state while the code is checked (the step cancelled, another sign-in,
+        // a sign-out) leaves this attempt behind: its answer then changes nothing.
+        const abandoned = () => current() !== verifying;
         try {
-          await AuthService.verifyTotp(code);
-          const now = current();
-          if (!now.totpRequired) {
-            // The code step was cancelled while the code was checked: that sign-in is abandoned.
-            StorageService.clearTokensInMemory();
-            return;
-          }
-          setAuthState(new AuthState({ isAuthenticated: true, user: now.user }));
+          const kept = await AuthService.verifyTotp(code);
+          if (!kept || abandoned()) return;
+          setAuthState(new AuthState({ isAuthenticated: true, user: verifying.user }));
           notifyRouter();
         } catch (error) {
-          const now = current();
-          if (now.totpRequired) setAuthState(now.copyWith({ isVerifyingTotp: false, totpError: error }));
+          if (abandoned()) return;
+          setAuthState(verifying.copyWith({ isVerifyingTotp: false, totpError: error }));
         }
       },
 
@@ -202,6 +201,8 @@ export function createAuthStore(initial: AuthState = bootstrapAuthState): AuthSt
       async logout() {
         if (isLoggingOut) return;
         isLoggingOut = true;
+        // A code step still open has no future after a sign-out.
+        AuthService.clearPendingPreAuthToken();
         const accessToken = StorageService.accessToken;
         const refreshToken = StorageService.refreshToken;
         signOutNow();
