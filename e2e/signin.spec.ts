@@ -1,8 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 import { generate } from 'otplib';
 
+import { expectAccessible } from './support/a11y';
 import { expect, snap, test } from './support/fixtures';
 import type { ServiceControl } from './support/fixtures';
+import { ACME as SEEDED_ACME, NORTHWIND as SEEDED_NORTHWIND, remember } from './support/session';
 
 // Roads a user takes through the two sign-in screens, against the stand-in service.
 
@@ -17,17 +19,8 @@ async function demo(service: ServiceControl): Promise<DemoAccounts> {
   return { password, totpSecret };
 }
 
-const ACME = { quarvelle_workspace_slug: 'acme', quarvelle_workspace_name: 'Acme Corporation' };
-const NORTHWIND = { quarvelle_workspace_slug: 'northwind' };
-
-/** Puts preferences in place before the first load only, so a reload sees what the app wrote. */
-async function remember(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('signin-seeded') !== null) return;
-    sessionStorage.setItem('signin-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, values);
-}
+const ACME = { quarvelle_workspace_slug: SEEDED_ACME.slug, quarvelle_workspace_name: SEEDED_ACME.name };
+const NORTHWIND = { quarvelle_workspace_slug: SEEDED_NORTHWIND.slug };
 
 async function fault(service: ServiceControl, rule: Record<string, unknown>): Promise<void> {
   const reply = await service.send('POST', 'faults', rule);
@@ -84,6 +77,7 @@ test.describe('discovery', () => {
     await expect(page.getByText('Enter your work email to find your workspace')).toBeVisible();
     await expect(page.getByText('We’ll look up which workspace your email belongs to.')).toBeVisible();
     await snap(page, 'workspace-empty');
+    await expectAccessible(page, 'workspace-empty');
     await workspaceEmail(page).fill('alex.morgan@acme.example');
     await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -94,6 +88,7 @@ test.describe('discovery', () => {
     // The email is there, so the password field has the focus.
     await expect(password(page)).toBeFocused();
     await snap(page, 'login-acme');
+    await expectAccessible(page, 'login-acme');
   });
 
   test('two workspaces show the choice view; one without a name is labelled by its slug', async ({
@@ -107,6 +102,7 @@ test.describe('discovery', () => {
     await expect(page.getByText('Your email belongs to more than one workspace.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Acme Corporation' })).toBeVisible();
     await snap(page, 'choice-view');
+    await expectAccessible(page, 'choice-view');
 
     await page.getByRole('button', { name: '← Try a different email' }).click();
     await expect(workspaceEmail(page)).toHaveValue('morgan.lee@lee-consulting.example');
@@ -130,6 +126,7 @@ test.describe('discovery', () => {
     ).toBeVisible();
     await expect(page).toHaveURL(/\/workspace$/);
     await snap(page, 'not-found');
+    await expectAccessible(page, 'not-found');
   });
 
   for (const [road, faultRule] of [
@@ -145,6 +142,7 @@ test.describe('discovery', () => {
       await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
       await expect(workspaceEmail(page)).toHaveValue('alex.morgan@acme.example');
       await snap(page, 'failed');
+      await expectAccessible(page, 'failed');
     });
   }
 
@@ -169,6 +167,7 @@ test.describe('discovery', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Enter a valid email address')).toBeVisible();
     await snap(page, 'invalid-email');
+    await expectAccessible(page, 'invalid-email');
     expect(await callsTo(service, '/api/auth/discover-workspace/')).toEqual([]);
   });
 });
@@ -178,6 +177,7 @@ test.describe('sign-in', () => {
     const accounts = await demo(service);
     await openLogin(page, 'alex.morgan@acme.example');
     await snap(page, 'password-step');
+    await expectAccessible(page, 'password-step');
     await password(page).fill(accounts.password);
     await password(page).press('Enter');
     await expect(page).toHaveURL(/\/dashboard$/);
@@ -201,6 +201,7 @@ test.describe('sign-in', () => {
       await signIn(page, 'alex.morgan@acme.example', faultRule ? accounts.password : 'not-the-password');
       await expect(snackBar(page, message)).toBeVisible();
       await snap(page, 'snack-bar');
+      await expectAccessible(page, 'snack-bar');
       await expect(snackBar(page, message)).toHaveCount(1);
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
@@ -233,6 +234,7 @@ test.describe('sign-in', () => {
       await expect(snackBar(page, message)).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
       await snap(page, 'set-up-required');
+      await expectAccessible(page, 'set-up-required');
     });
   }
 
@@ -243,6 +245,7 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Not your workspace? Switch' })).toBeDisabled();
     await snap(page, 'signing-in');
+    await expectAccessible(page, 'signing-in');
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 });
@@ -252,6 +255,7 @@ test.describe('code step', () => {
     const accounts = await demo(service);
     await reachCodeStep(page, accounts);
     await snap(page, 'code-step');
+    await expectAccessible(page, 'code-step');
     const code = await generate({ secret: accounts.totpSecret });
     await codeField(page).pressSequentially(code);
     await expect(page).toHaveURL(/\/dashboard$/);
@@ -267,6 +271,7 @@ test.describe('code step', () => {
     await expect(codeField(page)).toHaveValue('');
     await expect(codeField(page)).toBeFocused();
     await snap(page, 'wrong-code');
+    await expectAccessible(page, 'wrong-code');
   });
 
   test('five wrong codes in a row are throttled', async ({ page, service }) => {
@@ -283,6 +288,7 @@ test.describe('code step', () => {
     await codeField(page).fill(wrong);
     await expect(snackBar(page, 'Too many attempts. Wait a few minutes.')).toBeVisible();
     await snap(page, 'throttled');
+    await expectAccessible(page, 'throttled');
   });
 
   test('"← Back to login" keeps email and password', async ({ page, service }) => {
@@ -296,11 +302,24 @@ test.describe('code step', () => {
     await expect(page.getByTestId('login-workspace-name')).toHaveText('Acme Corporation');
   });
 
-  test('a code with a leading blank starts nothing', async ({ page, service }) => {
+  test('a code pasted as "962 703" keeps its six digits and signs in at once', async ({ page, service }) => {
     const accounts = await demo(service);
+    const sent = recordBodies(page, '/api/users/2fa/verify-login/');
     await reachCodeStep(page, accounts);
     const code = await generate({ secret: accounts.totpSecret });
-    await codeField(page).fill(` ${code.slice(0, 5)}`);
+    // fill() puts the whole text in at once, as a paste does.
+    await codeField(page).fill(`${code.slice(0, 3)} ${code.slice(3)}`);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(sent).toEqual([{ pre_auth_token: expect.any(String), code }]);
+  });
+
+  test('blanks and letters are dropped; five digits start nothing', async ({ page, service }) => {
+    const accounts = await demo(service);
+    await reachCodeStep(page, accounts);
+    await codeField(page).pressSequentially('12a3 4');
+    await expect(codeField(page)).toHaveValue('1234');
+    await codeField(page).fill(' 12345');
+    await expect(codeField(page)).toHaveValue('12345');
     await page.getByRole('button', { name: 'Verify & Sign In' }).click();
     await codeField(page).press('Enter');
     // Give a verification that should not happen the time to show up.
@@ -354,6 +373,7 @@ test('a reload while signed in lands on /login, signed out, without drawing a si
   // Nothing after the reload spoke to the service with a token.
   expect((await service.calls()).filter((call) => call.hasBearer)).toEqual([]);
   await snap(page, 'after-reload');
+  await expectAccessible(page, 'after-reload');
 });
 
 test.describe('no secret is kept or logged', () => {
@@ -428,16 +448,19 @@ test('both screens in the light theme', async ({ page, service }) => {
   await page.goto('/workspace');
   await expect(workspaceEmail(page)).toBeVisible();
   await snap(page, 'workspace-light');
+  await expectAccessible(page, 'workspace-light');
   await workspaceEmail(page).fill('morgan.lee@lee-consulting.example');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Choose a workspace' })).toBeVisible();
   await snap(page, 'choice-light');
+  await expectAccessible(page, 'choice-light');
   await page.getByRole('button', { name: 'Acme Corporation' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await password(page).fill('short');
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
   await snap(page, 'login-light-invalid');
+  await expectAccessible(page, 'login-light-invalid');
   await loginEmail(page).fill('sam.okafor@acme.example');
   await password(page).fill(accounts.password);
   await expect(password(page)).toHaveAttribute('type', 'password');
@@ -446,4 +469,5 @@ test('both screens in the light theme', async ({ page, service }) => {
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(codeField(page)).toBeFocused();
   await snap(page, 'code-light');
+  await expectAccessible(page, 'code-light');
 });

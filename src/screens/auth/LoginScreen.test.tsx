@@ -9,11 +9,15 @@ import { createAuthStore } from '../../state/auth';
 import type { AuthStoreApi } from '../../state/auth';
 import { clearSnackBars, useSnackBar } from '../../views/snackBarHost';
 import { LoginScreen } from './LoginScreen';
-import { deferred, focusedFields, renderScreen, resetFocusRecord, settleFields } from '../../test/screenHarness';
+import {
+  deferred,
+  focusedFields,
+  renderScreen,
+  resetFocusRecord,
+  settleFields,
+} from '../../test/screenHarness';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../test/stores').createMemorySecureStore(),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
@@ -136,6 +140,14 @@ describe('LoginScreen, password step', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
+  it("trims the email by the validator's rule: a next-line character around it is dropped too", async () => {
+    await renderScreen(<LoginScreen />);
+    await signIn('\u0085Ada@Acme.test\u00a0', 'secret-pw');
+    await waitFor(() => expect(store.getState().isAuthenticated).toBe(true));
+    expect(logins).toEqual([{ email: 'Ada@Acme.test', password: 'secret-pw' }]);
+    expect(StorageService.lastEmail).toBe('ada@acme.test');
+  });
+
   it('disables both actions and shows the ring while the sign-in runs, and calls once', async () => {
     const gate = deferred();
     loginAnswer = async () => {
@@ -147,7 +159,7 @@ describe('LoginScreen, password step', () => {
 
     expect(button('Sign In')).toBeDisabled();
     expect(button('Not your workspace? Switch')).toBeDisabled();
-    expect(screen.getByTestId('login-submit-progress')).toBeTruthy();
+    expect(screen.getByTestId('login-submit-progress', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => {
       fireEvent(passwordField(), 'submitEditing');
     });
@@ -246,7 +258,6 @@ describe('LoginScreen, code step', () => {
     await reachCodeStep();
     expect(screen.getByText('Two-Factor Verification')).toBeTruthy();
     expect(focusedFields()).toContain('login-code');
-    expect(codeField().props.maxLength).toBe(6);
     expect(codeField().props.keyboardType).toBe('number-pad');
     expect(codeField().props.autoComplete).toBe('one-time-code');
     expect(codeField().props.textContentType).toBe('oneTimeCode');
@@ -265,6 +276,7 @@ describe('LoginScreen, code step', () => {
     ['five digits', '24681'],
     ['a leading blank before five digits', ' 24681'],
     ['a trailing blank after five digits', '24681 '],
+    ['five digits with a letter among them', '246a81'],
   ])('%s start nothing, typed or submitted', async (_, typed) => {
     await reachCodeStep();
     await typeCode(typed);
@@ -274,6 +286,38 @@ describe('LoginScreen, code step', () => {
     });
     expect(codes).toEqual([]);
     expect(snackTexts()).toEqual([]);
+  });
+
+  test.each([
+    ['in two groups', `${GOOD_CODE.slice(0, 3)} ${GOOD_CODE.slice(3)}`],
+    ['with a dash', `${GOOD_CODE.slice(0, 3)}-${GOOD_CODE.slice(3)}`],
+    ['with a blank in front', ` ${GOOD_CODE}`],
+    ['with a line break after it', `${GOOD_CODE}\n`],
+  ])('a code pasted %s keeps its six digits and verifies at once', async (_, pasted) => {
+    const gate = deferred();
+    verifyGate = gate.promise;
+    await reachCodeStep();
+    await typeCode(pasted);
+    expect(codeField().props.value).toBe(GOOD_CODE);
+    await act(async () => gate.release());
+    await waitFor(() => expect(store.getState().isAuthenticated).toBe(true));
+    expect(codes).toEqual([GOOD_CODE]);
+  });
+
+  it('drops letters as they are typed, and a seventh key after six digits verifies nothing again', async () => {
+    const gate = deferred();
+    verifyGate = gate.promise;
+    await reachCodeStep();
+    await typeCode('1');
+    await typeCode('1x');
+    expect(codeField().props.value).toBe('1');
+    await typeCode('111111');
+    await typeCode('111111 ');
+    await typeCode('1111119');
+    expect(codeField().props.value).toBe('111111');
+    await act(async () => gate.release());
+    await waitFor(() => expect(snackTexts()).toEqual(['Invalid or expired code. Try again.']));
+    expect(codes).toEqual(['111111']);
   });
 
   it('empties and refocuses the field after a wrong code, with one red bar', async () => {
@@ -292,7 +336,7 @@ describe('LoginScreen, code step', () => {
     await reachCodeStep();
     await typeCode(GOOD_CODE);
     expect(button('Verify & Sign In')).toBeDisabled();
-    expect(screen.getByTestId('login-verify-progress')).toBeTruthy();
+    expect(screen.getByTestId('login-verify-progress', { includeHiddenElements: true })).toBeTruthy();
     expect(button('← Back to login')).toBeEnabled();
     await act(async () => gate.release());
     await waitFor(() => expect(store.getState().isAuthenticated).toBe(true));

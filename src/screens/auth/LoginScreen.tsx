@@ -8,17 +8,17 @@ import { argbToCss, useAppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { useAuthStore } from '../../state/auth';
-import { Validators } from '../../utils/validators';
+import { trimWhiteSpace, Validators } from '../../utils/validators';
 import { showSnackBar } from '../../views/snackBarHost';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
 import { AuthTextField, EmailField, PrimaryButton } from './authControls';
 import type { FocusableField } from './authControls';
 import { reactToAuthChange } from './loginReactions';
 import { useShownCheck } from './useShownCheck';
+import { codeDigits, isCompleteCode } from './verificationCode';
 
 const SHIELD_BLUE = argbToCss(0xff3b82f6);
 const CODE_HINT_GREY = 'rgba(158, 158, 158, 0.6)';
-const CODE_LENGTH = 6;
 
 interface FieldProblems {
   email?: string;
@@ -95,19 +95,19 @@ export function LoginScreen() {
     };
     setProblems(found);
     if (found.email !== undefined || found.password !== undefined) return;
-    await useAuthStore.getState().login(email.trim(), password);
+    await useAuthStore.getState().login(trimWhiteSpace(email), password);
   };
 
-  const verifyTotp = async (typed: string) => {
-    const trimmed = typed.trim();
-    if (trimmed.length !== CODE_LENGTH) return;
-    await useAuthStore.getState().verifyTotp(trimmed);
+  const verifyTotp = async (held: string) => {
+    if (!isCompleteCode(held)) return;
+    await useAuthStore.getState().verifyTotp(held);
   };
 
   const onCodeChange = (typed: string) => {
-    setCode(typed);
-    // Judged before trimming: a pasted code with a blank in front is six long but starts nothing.
-    if (typed.length === CODE_LENGTH) void verifyTotp(typed);
+    const digits = codeDigits(typed);
+    setCode(digits);
+    // A blank or a letter typed after the sixth digit changes nothing and verifies nothing again.
+    if (digits !== code) void verifyTotp(digits);
   };
 
   const switchWorkspace = async () => {
@@ -207,7 +207,8 @@ export function LoginScreen() {
         placeholder="000000"
         placeholderTextColor={CODE_HINT_GREY}
         keyboardType="number-pad"
-        maxLength={CODE_LENGTH}
+        // No length limit on the input itself: it would cut a pasted "962 703" to "962 70" before
+        // the blank could be dropped. The kept text never exceeds six digits.
         autoCorrect={false}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"

@@ -3,14 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { ApiService } from '../../services/apiService';
-import { StorageService } from '../../services/storageService';
+import { StorageKeys, StorageService } from '../../services/storageService';
+import { preferencesContent } from '../../test/stores';
 import { clearSnackBars } from '../../views/snackBarHost';
 import { deferred, renderScreen } from '../../test/screenHarness';
 import { WorkspaceScreen } from './WorkspaceScreen';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../test/stores').createMemorySecureStore(),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
@@ -62,6 +61,19 @@ describe('WorkspaceScreen', () => {
     expect(sentEmails).toEqual([]);
   });
 
+  // Every White_Space character the validator ignores, U+0085 among them, which trim() keeps.
+  test.each(['\u0085', '\u00a0', '\u3000', '\ufeff', '\u2028'])(
+    'the email around %j blanks goes out and is remembered without them',
+    async (blank) => {
+      answer = () => HttpResponse.json({ workspaces: [{ name: 'Acme', slug: 'acme' }] });
+      await renderScreen(<WorkspaceScreen />);
+      await submit(`${blank}Ada@acme.test${blank}`);
+      await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/login'));
+      expect(sentEmails).toEqual(['ada@acme.test']);
+      expect(StorageService.lastEmail).toBe('ada@acme.test');
+    },
+  );
+
   it('keeps a field message while the user types, until the next submission', async () => {
     await renderScreen(<WorkspaceScreen />);
     await submit('');
@@ -81,7 +93,7 @@ describe('WorkspaceScreen', () => {
     await submit('  Ada.Lovelace@Acme.test ');
 
     expect(continueButton()).toBeDisabled();
-    expect(screen.getByTestId('workspace-continue-progress')).toBeTruthy();
+    expect(screen.getByTestId('workspace-continue-progress', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Continue')).toBeNull();
 
     await act(async () => gate.release());
@@ -195,8 +207,12 @@ describe('WorkspaceScreen', () => {
     expect(emailField().props.returnKeyType).toBe('done');
   });
 
-  it('stays put when the chosen slug cannot name a host', async () => {
-    answer = () => HttpResponse.json({ workspaces: [{ name: 'Evil', slug: 'evil.example.com/x' }] });
+  test.each<[string, Record<string, unknown>]>([
+    ['a slug that is a host and a path', { name: 'Evil', slug: 'evil.example.com/x' }],
+    ['an empty slug', { name: 'Acme', slug: '' }],
+    ['no slug at all', { name: 'Acme' }],
+  ])('stays put, remembering nothing, on %s', async (_, workspace) => {
+    answer = () => HttpResponse.json({ workspaces: [workspace] });
     await renderScreen(<WorkspaceScreen />);
     await submit('ada@acme.test');
     await waitFor(() =>
@@ -204,5 +220,6 @@ describe('WorkspaceScreen', () => {
     );
     expect(mockReplace).not.toHaveBeenCalled();
     expect(StorageService.workspaceSlug).toBeUndefined();
+    expect(preferencesContent()).not.toHaveProperty(StorageKeys.workspaceSlug);
   });
 });

@@ -1,8 +1,10 @@
 import { ApiConfig } from '../../config/apiConfig';
 import type { Workspace } from '../../models/workspace';
 import { ApiService } from '../../services/apiService';
+import { isDnsLabel } from '../../services/hostName';
 import { StorageService } from '../../services/storageService';
 import { WorkspaceService } from '../../services/workspaceService';
+import { trimWhiteSpace } from '../../utils/validators';
 
 export const DISCOVERY_FAILED_MESSAGE = 'Could not contact the server. Please try again.';
 
@@ -21,7 +23,7 @@ export type DiscoveryOutcome =
 
 /** The form of the typed email that is sent and remembered. */
 export function normaliseEmail(typed: string): string {
-  return typed.trim().toLowerCase();
+  return trimWhiteSpace(typed).toLowerCase();
 }
 
 /**
@@ -43,10 +45,12 @@ export async function discoverWorkspaces(typedEmail: string): Promise<DiscoveryO
 }
 
 /**
- * Remembers the workspace and points the HTTP client at its host. False when storage refused the
- * slug because it could not be part of a host name; nothing changed then.
+ * Remembers the workspace and points the HTTP client at its host. False when the slug could not
+ * be part of a host name; nothing changed then. An empty slug is refused too: remembered, it would
+ * read as no workspace at all and send the user back to the email screen without a word.
  */
 export async function rememberWorkspace(workspace: Workspace): Promise<boolean> {
+  if (!isDnsLabel(workspace.slug)) return false;
   const saved = await StorageService.saveWorkspace(workspace.slug, workspace.name);
   if (!saved) return false;
   ApiService.refreshBaseUrl();
