@@ -39,16 +39,27 @@ test.each<[string, boolean]>([
 });
 
 describe('servicePath', () => {
+  const BASE = 'https://acme.quarvelle.app/api';
+
+  // What the service receives: the path after the URL is resolved, as fetch does.
   test.each<[string | number, string]>([
-    [42, '/tickets/42/'],
-    ['TK-7', '/tickets/TK-7/'],
-    ['../users/me', '/tickets/..%2Fusers%2Fme/'],
-    ['a?b#c', '/tickets/a%3Fb%23c/'],
-  ])('encodes %j as one segment', (id, expected) => {
-    expect(servicePath`/tickets/${id}/`).toBe(expected);
+    [42, '/api/tickets/42/'],
+    ['TK-7', '/api/tickets/TK-7/'],
+    ['../users/me', '/api/tickets/..%2Fusers%2Fme/'],
+    ['a/b', '/api/tickets/a%2Fb/'],
+    ['?x', '/api/tickets/%3Fx/'],
+    ['#', '/api/tickets/%23/'],
+    ['a?b#c', '/api/tickets/a%3Fb%23c/'],
+    ['%2e%2e', '/api/tickets/%252e%252e/'],
+    ['%2E', '/api/tickets/%252E/'],
+    ['...', '/api/tickets/.../'],
+    ['.x', '/api/tickets/.x/'],
+  ])('keeps %j as one segment', (id, expected) => {
+    expect(new URL(`${BASE}${servicePath`/tickets/${id}/`}`).pathname).toBe(expected);
   });
 
-  test.each([Number.NaN, Infinity, 1.5, 2 ** 60, ''])('refuses the id %j', (id) => {
+  // "." and ".." (in any encoding) are removed by URL resolution, so no path can carry them.
+  test.each([Number.NaN, Infinity, 1.5, 2 ** 60, '', '.', '..'])('refuses the id %j', (id) => {
     expect(() => servicePath`/tickets/${id}/`).toThrow(TypeError);
   });
 });

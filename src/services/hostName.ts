@@ -40,13 +40,19 @@ export function isAllowedRequestUrl(url: string): boolean {
   return scheme === 'http' && isLoopbackAuthority(authority);
 }
 
-/** Encodes one id for use as a single segment of a service path. */
+/**
+ * Encodes one id for use as a single segment of a service path. The ids "." and ".." cannot be
+ * one: URL resolution removes them, and their percent-encoded forms ("%2E", "%2E%2E") too, so
+ * "/tickets/.." would reach the service's root. They are refused like the empty id.
+ */
 export function encodePathSegment(id: string | number): string {
   if (typeof id === 'number') {
     if (!Number.isSafeInteger(id)) throw new TypeError(`Not a usable id: ${id}`);
     return String(id);
   }
-  if (typeof id !== 'string' || id === '') throw new TypeError('Not a usable id');
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') {
+    throw new TypeError('Not a usable id');
+  }
   return encodeURIComponent(id);
 }
 
