@@ -105,6 +105,12 @@ interface Row {
   tokensAfter: [string | undefined, string | undefined];
 }
 
+/** Limits short enough that a stalled renewal times out within the test. */
+function shortLimits(): void {
+  jest.replaceProperty(ApiConfig, 'connectTimeoutMs', 50);
+  jest.replaceProperty(ApiConfig, 'receiveTimeoutMs', 50);
+}
+
 const unusable = (body: unknown): Partial<Behaviour> => ({ renewal: { body } });
 
 describe('failure table', () => {
@@ -271,7 +277,7 @@ describe('failure table', () => {
       tokensAfter: [NEW, 'r1'],
     },
   ])('$situation', async ({ tokens, path, behaviour: rowBehaviour, receives, forced, tokensAfter }) => {
-    if (rowBehaviour.renewal === 'stall') jest.replaceProperty(ApiConfig, 'connectTimeoutMs', 50);
+    if (rowBehaviour.renewal === 'stall') shortLimits();
     Object.assign(behaviour, rowBehaviour);
     await signIn(...tokens);
 
@@ -412,7 +418,7 @@ describe('renewal', () => {
     });
 
     test('a renewal that times out keeps the session and repeats nothing', async () => {
-      jest.replaceProperty(ApiConfig, 'connectTimeoutMs', 50);
+      shortLimits();
       await signIn(OLD, 'r1');
       refusals = 0;
       repeatedWith = [];

@@ -225,26 +225,32 @@ describe('time-outs', () => {
   }
 
   test.each<[string, Step, number, unknown]>([
-    ['no answer yet just before the connect limit', {}, 14_999, 'pending'],
     [
-      'no answer at the connect limit',
+      'an answer that starts after the connect limit, at 20 s',
+      { headersAfter: 20_000, bodyAfter: 10 },
+      20_010,
+      { ok: true },
+    ],
+    ['no answer yet just before the receive limit', {}, 29_999, 'pending'],
+    [
+      'no answer by the receive limit',
       {},
-      15_000,
-      { kind: 'timeout', message: expect.stringContaining('connect time-out of 15 s') },
+      30_000,
+      { kind: 'timeout', message: expect.stringContaining('receive time-out of 30 s') },
     ],
     [
       'headers late but in time, body within the receive limit',
-      { headersAfter: 14_900, bodyAfter: 29_900 },
-      44_800,
+      { headersAfter: 29_900, bodyAfter: 29_900 },
+      59_800,
       { ok: true },
     ],
     [
       'a body stalled past the receive limit',
-      { headersAfter: 1_000 },
-      31_000,
+      { headersAfter: 20_000 },
+      50_000,
       { kind: 'timeout', message: expect.stringContaining('receive time-out of 30 s') },
     ],
-    ['a body stalled just short of the receive limit', { headersAfter: 1_000 }, 30_999, 'pending'],
+    ['a body stalled just short of the receive limit', { headersAfter: 20_000 }, 49_999, 'pending'],
   ])('%s', async (_, step, ms, expected) => {
     expect({ outcome: await outcomeAt(step, ms) }).toMatchObject({ outcome: expected });
   });

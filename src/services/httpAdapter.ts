@@ -60,9 +60,12 @@ const seconds = (ms: number) => `${ms / 1000} s`;
  * The client's only transport: fetch, on the web, on phones and in Node alike.
  *
  * fetch exposes no connect or send phase, only "no answer yet" and "answer stalled", so the limits
- * become two timers: the connect limit (plus the send limit, when a request sets one) runs until the
- * response headers arrive, then the receive limit runs until the whole body is in. React Native's
- * fetch reports the headers only together with the body, so there the first timer covers both.
+ * become two timers. The first runs until the response headers arrive and stands for connecting,
+ * handing the request over and the start of the answer together: since fetch cannot say which of
+ * them is under way, it lasts as long as the longer of the connect limit (plus the send limit, when
+ * a request sets one) and the receive limit, so that neither cuts the other short. The second runs
+ * from the headers until the whole body is in and stands for the receive limit alone. React
+ * Native's fetch reports the headers only together with the body, so there the first covers both.
  */
 export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const url = axios.getUri(config);
@@ -92,12 +95,17 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
   });
   aborted.catch(() => undefined);
 
+  const connectAndSendMs = limits.connectMs + (limits.sendMs ?? 0);
+  const answerStartMs = Math.max(connectAndSendMs, limits.receiveMs);
+
   const failure = (cause: unknown): ApiError => {
     if (expired === 'connect') {
       const limit =
-        limits.sendMs === undefined
-          ? `connect time-out of ${seconds(limits.connectMs)}`
-          : `connect and send time-outs of ${seconds(limits.connectMs)} + ${seconds(limits.sendMs)}`;
+        limits.receiveMs >= connectAndSendMs
+          ? `receive time-out of ${seconds(limits.receiveMs)}`
+          : limits.sendMs === undefined
+            ? `connect time-out of ${seconds(limits.connectMs)}`
+            : `connect and send time-outs of ${seconds(limits.connectMs)} + ${seconds(limits.sendMs)}`;
       return ApiError.timeout(`No answer within the ${limit}`, request, config);
     }
     if (expired === 'receive') {
@@ -112,13 +120,10 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
     return ApiError.socket(describeSocketFailure(cause), request, config, cause);
   };
 
-  let timer = setTimeout(
-    () => {
-      expired = 'connect';
-      controller.abort();
-    },
-    limits.connectMs + (limits.sendMs ?? 0),
-  );
+  let timer = setTimeout(() => {
+    expired = 'connect';
+    controller.abort();
+  }, answerStartMs);
 
   try {
     let response: Response;
