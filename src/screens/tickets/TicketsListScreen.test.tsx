@@ -44,8 +44,14 @@ async function select(name: RegExp) {
   });
 }
 const checked = (name: RegExp) => screen.queryByRole('radio', { name, checked: true }) !== null;
+// A card reads as the texts it shows, in their order.
 const cardTitles = () =>
-  screen.getAllByRole('button', { name: /^TKT-/ }).map((card) => card.props.accessibilityLabel as string);
+  screen.getAllByRole('button', { name: /^(TKT-|#)/ }).map((card) =>
+    within(card)
+      .getAllByText(/./)
+      .map((text) => text.props.children as string)
+      .join(' '),
+  );
 
 async function renderList() {
   const result = renderModuleScreen(<TicketsListScreen />, { user });
@@ -86,7 +92,7 @@ describe('the chips over the whole feed', () => {
     await renderList();
     expect(chip(/^Open \(1\)$/)).toBeTruthy();
     await select(/^Open/);
-    expect(cardTitles()).toEqual([expect.stringContaining('Capital, OPEN')]);
+    expect(cardTitles()).toEqual([expect.stringContaining('OPEN Capital')]);
   });
 
   test('an empty feed shows zero everywhere and the texts of both kinds of selection', async () => {
@@ -191,7 +197,8 @@ describe('cards', () => {
       }),
     ]);
     await renderList();
-    const card = screen.getByRole('button', { name: /^#42, Printer/ });
+    const card = screen.getByRole('button', { name: /^#42/ });
+    expect(cardTitles()).toEqual(['#42 IN PROGRESS Printer LOW 3']);
     expect(within(card).getByText('IN PROGRESS')).toBeTruthy();
     expect(within(card).getByText('LOW')).toBeTruthy();
     expect(within(card).getByText('3')).toBeTruthy();

@@ -193,7 +193,7 @@ const TicketCard = memo(function TicketCard({ ticket }: { ticket: Ticket }) {
       onPress={() => router.push(`/tickets/${ticket.id}`)}
       android_ripple={{ borderless: false }}
       role="button"
-      accessibilityLabel={`${ticket.ticketId}, ${ticket.title}, ${statusText}, priority ${priorityText}, ${ticket.commentsCount} comments`}
+      // No label of its own: the card reads as the texts it shows, so what is seen and heard agree.
       style={[
         styles.card,
         {
@@ -267,7 +267,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  chipScroller: { flexGrow: 0 },
+  // Without flexShrink 0 a long list below squeezes the row away on the web.
+  chipScroller: { flexGrow: 0, flexShrink: 0 },
   chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -24,7 +24,8 @@ export function TitleBar({ title, back = false, children }: TitleBarProps) {
   return (
     <Appbar.Header mode="small" elevated={false}>
       {back ? (
-        <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
+        // Not Appbar.BackAction: its arrow bypasses the app's icon settings and reads as an unnamed image.
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />
       ) : scope ? (
         <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
       ) : null}

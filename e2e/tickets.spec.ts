@@ -1,0 +1,250 @@
+import type { Page, Response } from '@playwright/test';
+
+import { expectAccessible } from './support/a11y';
+import { expect, snap, test, type ServiceControl } from './support/fixtures';
+import { signInAs } from './support/session';
+
+const ALEX = 'alex.morgan@acme.example';
+
+interface TicketBody {
+  id: number;
+  ticket_id: string;
+  title: string;
+  status: string;
+}
+
+function isTicketList(response: Response): boolean {
+  const url = new URL(response.url());
+  return (
+    response.request().method() === 'GET' &&
+    url.pathname === '/api/tickets/' &&
+    url.searchParams.get('page_size') === '200'
+  );
+}
+
+/** Waits for the next answer of the tickets feed and returns its tickets. */
+async function nextTicketList(page: Page): Promise<TicketBody[]> {
+  const response = await page.waitForResponse(isTicketList);
+  return ((await response.json()) as { results: TicketBody[] }).results;
+}
+
+/** Opens the tickets list from the bottom bar and returns the list the service answered with. */
+async function openTickets(page: Page): Promise<TicketBody[]> {
+  const answer = nextTicketList(page);
+  await page.getByRole('tab', { name: 'Tickets' }).click();
+  const tickets = await answer;
+  await expect(page.getByRole('radio', { name: /^All \(/ })).toBeVisible();
+  return tickets;
+}
+
+function chipCounts(tickets: readonly TicketBody[]): string[] {
+  const count = (status: string) => tickets.filter((t) => t.status.toLowerCase() === status).length;
+  return [
+    `All (${tickets.length})`,
+    `Open (${count('open')})`,
+    `In Progress (${count('in_progress')})`,
+    `Resolved (${count('resolved')})`,
+    `Closed (${count('closed')})`,
+  ];
+}
+
+const chipNames = (page: Page) =>
+  page.getByRole('radio').evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label')));
+
+const cardNames = (page: Page) =>
+  page
+    .getByTestId('ticket-list')
+    .getByRole('button')
+    .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ')));
+
+const card = (page: Page, ticket: TicketBody) =>
+  page.getByRole('button', { name: new RegExp(`^${ticket.ticket_id} `) });
+
+async function callsTo(service: ServiceControl, method: string, path: string): Promise<number> {
+  return (await service.calls()).filter((call) => call.method === method && call.path === path).length;
+}
+
+test.describe('the tickets list', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`shows the chip counts of the first 200 tickets (${theme})`, async ({ page }) => {
+      await signInAs(page, ALEX, { theme });
+      const tickets = await openTickets(page);
+      expect(tickets).toHaveLength(200);
+      await expect.poll(() => chipNames(page)).toEqual(chipCounts(tickets));
+      await expect(card(page, tickets[0])).toBeVisible();
+      await snap(page, `list ${theme}`);
+      await expectAccessible(page, `tickets list ${theme}`);
+
+      await page.getByRole('radio', { name: /^Resolved/ }).click();
+      await expect(page.getByRole('radio', { name: /^Resolved/ })).toHaveAttribute('aria-checked', 'true');
+      await snap(page, `resolved ${theme}`);
+      await expectAccessible(page, `tickets list filtered ${theme}`);
+    });
+  }
+
+  test('a filter survives a trip to a detail and back; reopening the ticket asks nothing', async ({
+    page,
+    service,
+  }) => {
+    await signInAs(page, ALEX);
+    const tickets = await openTickets(page);
+    const inProgress = tickets.filter((t) => t.status === 'in_progress');
+    expect(inProgress.length).toBeGreaterThan(1);
+
+    await page.getByRole('radio', { name: /^In Progress/ }).click();
+    await expect
+      .poll(async () => (await cardNames(page)).every((name) => name.includes(' IN PROGRESS ')))
+      .toBe(true);
+    const target = inProgress[1];
+    const detailPath = `/api/tickets/${target.id}/`;
+
+    await card(page, target).click();
+    await expect(page).toHaveURL(new RegExp(`/tickets/${target.id}$`));
+    await expect(page.getByTestId('ticket-detail').getByText(target.title)).toBeVisible();
+    await expect(
+      page.getByTestId('ticket-detail').getByText(target.ticket_id, { exact: true }),
+    ).toBeVisible();
+    await snap(page, 'detail');
+    await expectAccessible(page, 'ticket detail');
+    expect(await callsTo(service, 'GET', detailPath)).toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tickets$/);
+    await expect(page.getByRole('radio', { name: /^In Progress/ })).toHaveAttribute('aria-checked', 'true');
+    expect((await cardNames(page)).every((name) => name.includes(' IN PROGRESS '))).toBe(true);
+
+    await card(page, target).click();
+    await expect(page.getByTestId('ticket-detail').getByText(target.title)).toBeVisible();
+    expect(await callsTo(service, 'GET', detailPath)).toBe(1);
+  });
+
+  test('a ticket the service no longer knows shows "Failed to load ticket"; Retry asks again', async ({
+    page,
+    service,
+  }) => {
+    await signInAs(page, ALEX, { theme: 'dark' });
+    const tickets = await openTickets(page);
+    const target = tickets[0];
+    const detailPath = `/api/tickets/${target.id}/`;
+    await service.addFault({
+      method: 'GET',
+      path: detailPath,
+      once: true,
+      respond: { status: 404, body: { detail: 'Not found.' } },
+    });
+
+    await card(page, target).click();
+    await expect(page.getByText('Failed to load ticket')).toBeVisible();
+    await snap(page, 'detail error');
+    await expectAccessible(page, 'ticket detail error');
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('ticket-detail').getByText(target.title)).toBeVisible();
+    expect(await callsTo(service, 'GET', detailPath)).toBe(2);
+  });
+
+  test('a failed feed shows "Error", the status and the client\'s message; Retry loads it', async ({
+    page,
+    service,
+  }) => {
+    await signInAs(page, ALEX);
+    await service.addFault({ method: 'GET', path: '/api/tickets/', once: true, respond: { status: 500 } });
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    await expect(page.getByTestId('tickets-error')).toHaveText(/^Error 500: .*500/);
+    await expectAccessible(page, 'tickets list error');
+    const answer = nextTicketList(page);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(async () => chipNames(page)).toEqual(chipCounts(await answer));
+  });
+});
+
+async function fillForm(page: Page, title: string, description: string): Promise<void> {
+  await page.getByTestId('ticket-title').fill(title);
+  await page.getByTestId('ticket-description').fill(description);
+}
+
+const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit Ticket' });
+
+test.describe('the create form', () => {
+  test('a ticket created from the list appears at the top of the list', async ({ page, service }) => {
+    await signInAs(page, ALEX);
+    await openTickets(page);
+    await page.getByRole('button', { name: 'New ticket' }).click();
+    await expect(page).toHaveURL(/\/tickets\/create$/);
+    await expect(page.getByRole('button', { name: 'Priority: LOW' })).toBeVisible();
+    await snap(page, 'form');
+    await expectAccessible(page, 'create form');
+
+    await submitButton(page).click();
+    await expect(page.getByText('Title is required')).toBeVisible();
+    await expect(page.getByText('Description is required')).toBeVisible();
+    await expectAccessible(page, 'create form with messages');
+
+    await page.getByRole('button', { name: 'Priority: LOW' }).click();
+    await page.getByRole('menuitem', { name: 'HIGH' }).click();
+    await expect(page.getByRole('button', { name: 'Priority: HIGH' })).toBeVisible();
+    await fillForm(page, '  Projector in room 4 flickers ', 'It started after the firmware update.');
+
+    const reload = nextTicketList(page);
+    await submitButton(page).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Ticket created successfully!');
+    await expect(page).toHaveURL(/\/tickets$/);
+    const tickets = await reload;
+    const created = tickets[0];
+    expect([created.title, created.status]).toEqual(['Projector in room 4 flickers', 'open']);
+    await expect(card(page, created)).toBeVisible();
+    await snap(page, 'created');
+    expect(await callsTo(service, 'POST', '/api/tickets/')).toBe(1);
+  });
+
+  test('a 400 with field errors shows one line per field in the red snack bar', async ({ page, service }) => {
+    await signInAs(page, ALEX, { theme: 'dark' });
+    await openTickets(page);
+    await page.getByRole('button', { name: 'New ticket' }).click();
+    const fieldErrors = {
+      title: ['Ensure this field has no more than 200 characters.'],
+      category: '"general" is not allowed here.',
+    };
+    await service.addFault({
+      method: 'POST',
+      path: '/api/tickets/',
+      once: true,
+      respond: { status: 400, body: fieldErrors },
+    });
+    await fillForm(page, 'Laptop battery swells', 'The case no longer closes.');
+    await submitButton(page).click();
+    const bar = page.getByTestId('snack-bar');
+    await expect(bar).toBeVisible();
+    expect(await bar.innerText()).toBe(`title: ${fieldErrors.title[0]}\ncategory: ${fieldErrors.category}`);
+    await snap(page, 'field errors');
+    await expectAccessible(page, 'create form failed');
+    // Nothing typed is lost.
+    await expect(page.getByTestId('ticket-title')).toHaveValue('Laptop battery swells');
+  });
+
+  test("a dropped connection shows the client's message", async ({ page, service }) => {
+    await signInAs(page, ALEX);
+    await openTickets(page);
+    await page.getByRole('button', { name: 'New ticket' }).click();
+    // Not once: the browser itself sends a request again when its connection is reset.
+    await service.addFault({ method: 'POST', path: '/api/tickets/', drop: true });
+    await fillForm(page, 'Wi-Fi drops on floor 3', 'Every afternoon around three.');
+    await submitButton(page).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(/^Could not reach the service/);
+    await expect(submitButton(page)).toBeEnabled();
+    await expect(page).toHaveURL(/\/tickets\/create$/);
+  });
+
+  test('a double tap on "Submit Ticket" sends one create', async ({ page, service }) => {
+    await signInAs(page, ALEX);
+    await openTickets(page);
+    await page.getByRole('button', { name: 'New ticket' }).click();
+    await service.addFault({ method: 'POST', path: '/api/tickets/', once: true, delayMs: 1500 });
+    await fillForm(page, 'Monitor stays black', 'No signal from the docking station.');
+    await submitButton(page).dblclick();
+    await expect(page.getByLabel('Sending ticket')).toBeVisible();
+    await snap(page, 'submitting');
+    await expect(page.getByTestId('snack-bar')).toHaveText('Ticket created successfully!');
+    expect(await callsTo(service, 'POST', '/api/tickets/')).toBe(1);
+  });
+});
