@@ -99,6 +99,8 @@ export function FeedListView<T>({
       ListHeaderComponent={loaded && header ? header : undefined}
       ListEmptyComponent={<View style={state.kind === 'loading' && styles.bleed}>{standIn}</View>}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      // The cards take no focus, so the list itself must, or a keyboard could not scroll it.
+      focusable
       initialNumToRender={8}
       windowSize={7}
     />
