@@ -37,6 +37,26 @@ beforeEach(async () => {
 });
 
 describe('start', () => {
+  test('nothing is read until the root asks, and then once', async () => {
+    const { storage, read } = controlledStorage();
+    const store = createThemeModeStore(storage);
+    expect(storage.getItem).not.toHaveBeenCalled();
+    read.resolve('light');
+    await Promise.all([store.load(), store.load()]);
+    expect(storage.getItem).toHaveBeenCalledTimes(1);
+    expect(store.getState().mode).toBe('light');
+  });
+
+  test('importing the store reads nothing', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // The module registry is fresh here, so the store under test reads this very instance.
+      const storage = jest.requireMock<typeof AsyncStorage>('@react-native-async-storage/async-storage');
+      const getItem = jest.spyOn(storage, 'getItem');
+      await import('./themeMode');
+      expect(getItem).not.toHaveBeenCalled();
+    });
+  });
+
   test.each<[string, string | null, 'light' | 'dark']>([
     ['nothing stored', null, 'dark'],
     ['"light" stored', 'light', 'light'],
@@ -48,7 +68,7 @@ describe('start', () => {
     const { storage, read } = controlledStorage();
     const store = createThemeModeStore(storage);
     read.resolve(stored);
-    await store.loaded;
+    await store.load();
     expect(store.getState().mode).toBe(expected);
     expect(storage.getItem).toHaveBeenCalledWith('theme_mode');
   });
@@ -60,7 +80,7 @@ describe('start', () => {
     store.subscribe((s) => seen.push(s.mode));
     expect(store.getState().mode).toBe('dark');
     read.resolve('light');
-    await store.loaded;
+    await store.load();
     expect(seen).toEqual(['light']);
   });
 
@@ -68,16 +88,17 @@ describe('start', () => {
     const { storage, read } = controlledStorage();
     const store = createThemeModeStore(storage);
     read.reject(new Error('disk gone'));
-    await expect(store.loaded).resolves.toBeUndefined();
+    await expect(store.load()).resolves.toBeUndefined();
     expect(store.getState().mode).toBe('dark');
   });
 
   test('a toggle made before the read completes is not undone by it', async () => {
     const { storage, read, writes } = controlledStorage();
     const store = createThemeModeStore(storage);
+    const loading = store.load();
     await store.getState().toggle();
     read.resolve('dark');
-    await store.loaded;
+    await loading;
     expect(store.getState().mode).toBe('light');
     expect(writes).toEqual([['theme_mode', 'light']]);
   });
@@ -88,7 +109,7 @@ describe('toggle', () => {
     const { storage, read, writes } = controlledStorage();
     read.resolve(null);
     const store = createThemeModeStore(storage);
-    await store.loaded;
+    await store.load();
 
     const pending = store.getState().toggle();
     expect(store.getState().mode).toBe('light');
@@ -100,7 +121,7 @@ describe('toggle', () => {
     const { storage, read, writes } = controlledStorage();
     read.resolve('light');
     const store = createThemeModeStore(storage);
-    await store.loaded;
+    await store.load();
 
     await store.getState().toggle();
     await store.getState().toggle();
@@ -119,7 +140,7 @@ describe('toggle', () => {
       },
     };
     const store = createThemeModeStore(storage);
-    await store.loaded;
+    await store.load();
     await expect(store.getState().toggle()).resolves.toBeUndefined();
     expect(store.getState().mode).toBe('light');
   });
@@ -127,11 +148,11 @@ describe('toggle', () => {
 
 test('the choice survives a restart through AsyncStorage', async () => {
   const first = createThemeModeStore(AsyncStorage);
-  await first.loaded;
+  await first.load();
   await first.getState().toggle();
   expect(await AsyncStorage.getItem(THEME_MODE_KEY)).toBe('light');
 
   const second = createThemeModeStore(AsyncStorage);
-  await second.loaded;
+  await second.load();
   expect(second.getState().mode).toBe('light');
 });

@@ -20,8 +20,11 @@ export interface PreferencesStore {
 }
 
 export type ThemeModeStore = UseBoundStore<StoreApi<ThemeModeNotifier>> & {
-  /** Settles when the stored choice has been read and applied, whatever the outcome. */
-  loaded: Promise<void>;
+  /**
+   * Starts reading the stored choice, once; later calls return the same read. Settles when the
+   * choice has been read and applied, whatever the outcome.
+   */
+  load: () => Promise<void>;
 };
 
 function modeFromStored(value: string | null): ThemeMode {
@@ -29,8 +32,9 @@ function modeFromStored(value: string | null): ThemeMode {
 }
 
 /**
- * Creates the store and starts reading the stored choice without waiting for it: the mode is
- * dark until the read completes. Storage failures are swallowed on both paths.
+ * Creates the store, dark, without touching storage: the stored choice is read only once `load`
+ * is called (by the app root when it is built), and the mode stays dark until that read completes.
+ * Storage failures are swallowed on both paths.
  */
 export function createThemeModeStore(storage: PreferencesStore): ThemeModeStore {
   // A toggle that happens before the stored value arrives is the newer choice; the late read must
@@ -61,7 +65,12 @@ export function createThemeModeStore(storage: PreferencesStore): ThemeModeStore 
     if (!toggledBeforeLoad) store.setState({ mode: modeFromStored(stored) });
   };
 
-  return Object.assign(store, { loaded: loadFromStorage() });
+  let loading: Promise<void> | undefined;
+  return Object.assign(store, { load: () => (loading ??= loadFromStorage()) });
 }
 
-export const useThemeMode = createThemeModeStore(AsyncStorage);
+/** The current theme mode and its toggle; the app root starts its stored read. */
+export const themeModeProvider = createThemeModeStore(AsyncStorage);
+
+/** The same store, under the name the screens read it by. */
+export const useThemeMode = themeModeProvider;

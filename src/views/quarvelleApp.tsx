@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +16,7 @@ import { ThemeBackdrop } from './themeTransition';
 import { LOGIN_LOCATION } from '../config/router';
 import { AppTheme } from '../config/theme';
 import { queryClient } from '../state/queryClient';
-import { useThemeMode } from '../state/themeMode';
+import { themeModeProvider } from '../state/themeMode';
 
 // The frame judges its own screens; an unknown location is for signed-in users only (a signed-out
 // user is sent to a sign-in screen from anywhere).
@@ -56,7 +57,12 @@ function RootNavigator() {
  * stay.
  */
 export function QuarvelleApp() {
-  const mode = useThemeMode((state) => state.mode);
+  // The stored theme is read once the root is built, after start-up's own steps; until it
+  // arrives the app is dark.
+  useEffect(() => {
+    void themeModeProvider.load();
+  }, []);
+  const mode = themeModeProvider((state) => state.mode);
   const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <SafeAreaProvider>
