@@ -203,6 +203,27 @@ test.describe('reports', () => {
   });
 });
 
+test('a sign-out discards both lists: the next sign-in fetches them anew', async ({ page, service }) => {
+  await signInAs(page, 'alex.morgan@acme.example');
+  await openModuleFor(page, 'Users', USERS);
+  await openModuleFor(page, 'Reports', REPORTS);
+  expect([await feedCalls(service, USERS), await feedCalls(service, REPORTS)]).toEqual([1, 1]);
+
+  await (await openDrawer(page)).getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  await openModuleFor(page, 'Users', USERS);
+  await expect(page.getByTestId('user-card').first()).toBeVisible();
+  await expectAccessible(page, 'users after signing in again');
+  await openModuleFor(page, 'Reports', REPORTS);
+  await expect(page.getByTestId('report-type-card').first()).toBeVisible();
+  await expectAccessible(page, 'reports after signing in again');
+  expect([await feedCalls(service, USERS), await feedCalls(service, REPORTS)]).toEqual([2, 2]);
+});
+
 test.describe('a module the permissions refuse is never reached', () => {
   const table: [string, string, WorkspaceEntry, string, string][] = [
     ['users, levels NONE', 'casey.nguyen@acme.example', ACME, 'Users', '/users'],
