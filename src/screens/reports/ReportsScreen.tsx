@@ -11,7 +11,7 @@ import { FeedEmptyText, FeedListView, ScrollingErrorView } from '../../views/fee
 import { reportColors } from './reportColors';
 import { reportIcon } from './reportIcons';
 
-/** The kinds of report the service can produce; it lists them under "report_types", older versions under "results". */
+/** The kinds of report the service can produce, listed under "report_types" or, failing that, "results". */
 const reportTypesProvider = queryOptions({
   queryKey: ['reportTypes'] as const,
   queryFn: ({ signal }) =>
