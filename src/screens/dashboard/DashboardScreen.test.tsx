@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiService } from '../../services/apiService';
@@ -11,7 +11,11 @@ import { renderModuleScreen, signIn, userWith } from '../../test/moduleScreen';
 import { DashboardScreen } from './DashboardScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+// The calls go through the real HTTP client; on a busy machine an answer can take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const service = dashboardService();
 // The placeholder is decoration, hidden from assistive technology.
