@@ -2,7 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { StorageService } from './services/storageService';
-import { bootstrapAuthState, createAuthStore } from './state/auth';
+import { bootstrapAuthProvider, createAuthStore } from './state/auth';
 
 async function lockPortrait(): Promise<void> {
   // A browser tab cannot be locked outside full screen; the page is laid out for a phone anyway.
@@ -23,5 +23,5 @@ async function lockPortrait(): Promise<void> {
 export async function startUp(): Promise<void> {
   await lockPortrait();
   await StorageService.readBootstrap();
-  createAuthStore(bootstrapAuthState);
+  createAuthStore(bootstrapAuthProvider);
 }

@@ -60,3 +60,13 @@ export function routeRedirect(
   }
   return location === WORKSPACE_LOCATION ? null : WORKSPACE_LOCATION;
 }
+
+/**
+ * The router's rules as the app root applies them: the first location of a run and the redirect
+ * that every navigation and every bump of the router refresh counter passes through. The routes
+ * themselves are the files under src/app/.
+ */
+export const routerProvider = {
+  initialLocation,
+  redirect: routeRedirect,
+} as const;

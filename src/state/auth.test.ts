@@ -8,8 +8,10 @@ import { StorageKeys, StorageService } from '../services/storageService';
 import { preferencesContent } from '../test/stores';
 import {
   AuthState,
-  authRouterRefresh,
-  bootstrapAuthState,
+  authRouterRefreshProvider,
+  authStateProvider,
+  currentUserProvider,
+  bootstrapAuthProvider,
   createAuthStore,
   useCurrentUser,
   type AuthStoreApi,
@@ -45,7 +47,7 @@ const server = setupServer(
 
 let store: AuthStoreApi;
 const state = () => store.getState().authState;
-const routerTicks = () => authRouterRefresh.getState().value;
+const routerTicks = () => authRouterRefreshProvider.getState().value;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -60,7 +62,7 @@ beforeEach(async () => {
   await StorageService.readBootstrap();
   await StorageService.saveWorkspace('quarvelle', 'Quarvelle');
   ApiService.refreshBaseUrl();
-  store = createAuthStore(bootstrapAuthState);
+  store = createAuthStore(bootstrapAuthProvider);
 });
 afterEach(() => server.resetHandlers());
 
@@ -112,8 +114,12 @@ describe('second factor', () => {
   test('a demanded code holds the pending user signed out, without telling the router', async () => {
     const ticks = routerTicks();
     await store.getState().login('ada@acme.test', 'pw');
-    expect(state()).toMatchObject({ isAuthenticated: false, totpRequired: true, isLoggingIn: false });
-    expect(store.getState().user?.username).toBe('ada');
+    expect(authStateProvider(store.getState())).toMatchObject({
+      isAuthenticated: false,
+      totpRequired: true,
+      isLoggingIn: false,
+    });
+    expect(currentUserProvider(store.getState())?.username).toBe('ada');
     expect(routerTicks()).toBe(ticks);
   });
 

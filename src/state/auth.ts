@@ -73,10 +73,11 @@ export class AuthState implements AuthStateFields {
   }
 }
 
-/** The state every start begins with: a closed app is a signed-out app. */
-export const bootstrapAuthState = AuthState.signedOut;
+/** The state every start begins with (start-up creates the store with it): a closed app is a signed-out app. */
+export const bootstrapAuthProvider = AuthState.signedOut;
 
-export interface AuthActions {
+/** The actions of the authentication state; reachable outside React through useAuthStore.getState(). */
+export interface AuthNotifier {
   /** Never fails: a failure becomes loginError. */
   login(email: string, password: string): Promise<void>;
   /** Never fails: a failure becomes totpError. */
@@ -88,7 +89,7 @@ export interface AuthActions {
   forceLogout(): void;
 }
 
-export type AuthStore = AuthStateFields & AuthActions & { readonly authState: AuthState };
+export type AuthStore = AuthStateFields & AuthNotifier & { readonly authState: AuthState };
 export type AuthStoreApi = StoreApi<AuthStore>;
 
 interface RouterRefresh {
@@ -97,7 +98,7 @@ interface RouterRefresh {
 }
 
 /** Bumped by every change that can move the user between signed-in and signed-out screens. */
-export const authRouterRefresh = createStore<RouterRefresh>()((set, get) => ({
+export const authRouterRefreshProvider = createStore<RouterRefresh>()((set, get) => ({
   value: 0,
   tick() {
     const next = get().value + 1;
@@ -107,7 +108,7 @@ export const authRouterRefresh = createStore<RouterRefresh>()((set, get) => ({
 }));
 
 export function useAuthRouterRefresh(): number {
-  return useStore(authRouterRefresh, (s) => s.value);
+  return useStore(authRouterRefreshProvider, (s) => s.value);
 }
 
 const BOOTSTRAP_MISSING = 'bootstrapAuthProvider must be overridden in main() before runApp().';
@@ -123,13 +124,13 @@ function requireStore(): AuthStoreApi {
  * Creates the authentication state with the start-up value, once the stored values are loaded,
  * and registers its forced sign-out with the HTTP client.
  */
-export function createAuthStore(initial: AuthState = bootstrapAuthState): AuthStoreApi {
+export function createAuthStore(initial: AuthState = bootstrapAuthProvider): AuthStoreApi {
   let isLoggingOut = false;
 
   const store = createStore<AuthStore>()((set, get) => {
     const current = () => get().authState;
     const setAuthState = (next: AuthState) => set({ ...next.fields(), authState: next });
-    const notifyRouter = () => authRouterRefresh.getState().tick();
+    const notifyRouter = () => authRouterRefreshProvider.getState().tick();
 
     const signOutNow = () => {
       StorageService.clearTokensInMemory();
@@ -226,7 +227,7 @@ export function createAuthStore(initial: AuthState = bootstrapAuthState): AuthSt
         if (!now.isAuthenticated) return;
         const next = now.copyWith({ user });
         store.setState({ ...next.fields(), authState: next });
-        authRouterRefresh.getState().tick();
+        authRouterRefreshProvider.getState().tick();
       } catch {
         // A failed refresh keeps the user as it was.
       }
@@ -256,12 +257,16 @@ export const useAuthStore = Object.assign(useAuthStoreHook, {
     requireStore().subscribe(listener),
 }) as UseAuthStore;
 
-/** The whole authentication state as one value. */
+/** The whole authentication state as one value: `useAuthStore(authStateProvider)`. */
+export const authStateProvider = (state: AuthStore): AuthState => state.authState;
+
+/** The signed-in user, or during the code step the user awaiting it: `useAuthStore(currentUserProvider)`. */
+export const currentUserProvider = (state: AuthStore): User | undefined => state.authState.user;
+
 export function useAuthState(): AuthState {
-  return useAuthStore((state) => state.authState);
+  return useAuthStore(authStateProvider);
 }
 
-/** The signed-in user, or during the code step the user awaiting it. */
 export function useCurrentUser(): User | undefined {
-  return useAuthStore((state) => state.user);
+  return useAuthStore(currentUserProvider);
 }

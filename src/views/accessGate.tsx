@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { routeRedirect } from '../config/router';
+import { routerProvider } from '../config/router';
 import { StorageService } from '../services/storageService';
 import { useAuthRouterRefresh, useAuthStore } from '../state/auth';
 
@@ -27,7 +27,7 @@ export function usePendingRedirectFor(location: string): string | null {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const user = useAuthStore((state) => state.user);
   useAuthRouterRefresh();
-  return routeRedirect(location, { isAuthenticated, user }, StorageService.workspaceSlug);
+  return routerProvider.redirect(location, { isAuthenticated, user }, StorageService.workspaceSlug);
 }
 
 /**

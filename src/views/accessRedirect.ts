@@ -1,7 +1,7 @@
 import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { LOGIN_LOCATION, routeRedirect, WORKSPACE_LOCATION } from '../config/router';
+import { LOGIN_LOCATION, routerProvider, WORKSPACE_LOCATION } from '../config/router';
 import { StorageService } from '../services/storageService';
 import { useAuthRouterRefresh, useAuthStore } from '../state/auth';
 
@@ -15,7 +15,7 @@ export function usePendingRedirect(): string | null {
   const user = useAuthStore((state) => state.user);
   // Subscribed so that every bump re-checks the location, even when nothing else changed.
   useAuthRouterRefresh();
-  return routeRedirect(location, { isAuthenticated, user }, StorageService.workspaceSlug);
+  return routerProvider.redirect(location, { isAuthenticated, user }, StorageService.workspaceSlug);
 }
 
 /** Applies the access redirect on every navigation and every bump of the router refresh counter. */

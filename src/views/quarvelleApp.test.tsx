@@ -8,7 +8,7 @@ import RootLayout from '../app/_layout';
 import ShellLayout from '../app/(shell)/_layout';
 import { User } from '../models/user';
 import { StorageKeys } from '../services/storageService';
-import { AuthState, authRouterRefresh, useAuthStore, type AuthStoreApi } from '../state/auth';
+import { AuthState, authRouterRefreshProvider, useAuthStore, type AuthStoreApi } from '../state/auth';
 import { useThemeMode } from '../state/themeMode';
 import { useAppShellScope } from './appShell';
 import { shellFrameLoader } from './shellFrameLoader';
@@ -74,7 +74,7 @@ function signIn(user: User) {
   act(() => {
     const state = new AuthState({ isAuthenticated: true, user });
     mockCreated.store?.setState({ ...state.fields(), authState: state });
-    authRouterRefresh.getState().tick();
+    authRouterRefreshProvider.getState().tick();
   });
 }
 
