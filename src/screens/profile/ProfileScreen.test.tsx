@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { argbToCss } from '../../config/theme';
-import { useThemeMode } from '../../state/themeMode';
+import { themeModeProvider } from '../../state/themeMode';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { ProfileScreen } from './ProfileScreen';
 
-beforeEach(() => useThemeMode.setState({ mode: 'light' }));
+beforeEach(() => themeModeProvider.setState({ mode: 'light' }));
 
 /** The value under each labelled row. */
 function infoValues(): Record<string, unknown> {
@@ -56,7 +56,7 @@ test('the theme row flips the mode, and its text, icon and the header follow at 
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Switch to Dark Mode' }));
   });
-  expect(useThemeMode.getState().mode).toBe('dark');
+  expect(themeModeProvider.getState().mode).toBe('dark');
   expect(screen.getByRole('button', { name: 'Switch to Light Mode' })).toBeTruthy();
   expect(gradient()).toHaveLength(3);
 });

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { useAuthStore } from '../../state/auth';
-import { useThemeMode } from '../../state/themeMode';
+import { themeModeProvider } from '../../state/themeMode';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { workspaceLabel } from './settingsContent';
@@ -30,7 +30,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   jest.clearAllMocks();
   logoutCalls.length = 0;
-  useThemeMode.setState({ mode: 'light' });
+  themeModeProvider.setState({ mode: 'light' });
   await StorageService.clearAll();
   ApiService.refreshBaseUrl();
 });
@@ -62,7 +62,7 @@ test('the switch flips the theme, whatever position it reports', async () => {
     // A switch that reports "off" while the mode is light still flips it.
     fireEvent(toggle, 'valueChange', false);
   });
-  expect(useThemeMode.getState().mode).toBe('dark');
+  expect(themeModeProvider.getState().mode).toBe('dark');
   expect(screen.getByText('On')).toBeTruthy();
   expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(true);
 });
