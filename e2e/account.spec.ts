@@ -40,6 +40,8 @@ async function openSettings(page: Page): Promise<void> {
   await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
   await drawer.getByRole('button', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/\/settings$/);
+  // The drawer's content goes once its closing slide has ended.
+  await expect(drawer).toHaveCount(0);
 }
 
 test.describe('profile', () => {
