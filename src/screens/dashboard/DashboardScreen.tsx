@@ -1,17 +1,33 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Avatar, Button, Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme';
+import { argbToCss, useAppTheme } from '../../config/theme';
+import type { User } from '../../models/user';
 import { useCurrentUser } from '../../state/auth';
-import { dashboardProvider } from '../../state/dashboard';
+import { dashboardProvider, type DashboardStats } from '../../state/dashboard';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { useAppShellScope } from '../../views/appShell';
+import { brandGradient, gradientEnd, gradientStart } from '../../views/brandGradient';
+import { legibleTextColor } from '../../views/legibleColor';
 import { LoadingGrid } from '../../views/loadingPlaceholders';
-import { feedView, quickActions, type QuickActionItem } from './dashboardContent';
-import { ErrorCard, GreetingBanner, QuickActions, StatsGrid } from './dashboardViews';
+import { StatCard } from '../../views/statCard';
+import { tint } from '../../views/tint';
+import { dashboardColors } from './dashboardColors';
+import {
+  feedView,
+  greeting,
+  quickActions,
+  rowsOfTwo,
+  statTiles,
+  type QuickActionItem,
+} from './dashboardContent';
+
+const WHITE = argbToCss(dashboardColors.white);
+const ERROR_RED = argbToCss(dashboardColors.error);
 
 /** The home screen: a greeting, the counts the user may see, and shortcuts to the modules. */
 export function DashboardScreen() {
@@ -69,9 +85,202 @@ export function DashboardScreen() {
   );
 }
 
+/** The greeting card on the brand gradient, with the user's initials. */
+function GreetingBanner({ user }: { user: User | undefined }) {
+  const theme = useAppTheme();
+  const text = greeting(user);
+  return (
+    <LinearGradient
+      colors={brandGradient[theme.custom.brightness]}
+      start={gradientStart}
+      end={gradientEnd}
+      style={styles.banner}
+    >
+      <View style={styles.bannerText}>
+        <Text accessibilityRole="header" style={styles.hello}>
+          {text.hello}
+        </Text>
+        <Text style={styles.role}>{text.subtitle}</Text>
+      </View>
+      <Avatar.Text
+        size={56}
+        label={text.initials}
+        color={WHITE}
+        style={styles.avatar}
+        labelStyle={styles.avatarLabel}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    </LinearGradient>
+  );
+}
+
+/** Two equal columns whose cells keep the given shape; an odd last cell keeps its width. */
+function Grid({ children, aspectRatio }: { children: ReactNode[]; aspectRatio: number }) {
+  return (
+    <View style={styles.grid}>
+      {rowsOfTwo(children).map((row, index) => (
+        <View key={index} style={styles.gridRow}>
+          {row.map((cell, cellIndex) => (
+            <View key={cellIndex} style={[styles.gridCell, { aspectRatio }]}>
+              {cell}
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.gridCell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface StatsGridProps {
+  stats: DashboardStats;
+  user: User | undefined;
+  onOpen: (route: string) => void;
+}
+
+/** The count tiles the user may see, or a plain note when there are none. */
+function StatsGrid({ stats, user, onOpen }: StatsGridProps) {
+  const tiles = statTiles(user, stats);
+  if (tiles.length === 0) {
+    return (
+      <Text variant="bodyMedium" style={styles.noData}>
+        No data available
+      </Text>
+    );
+  }
+  return (
+    <Grid aspectRatio={1.4}>
+      {tiles.map((tile) => (
+        <StatCard
+          key={tile.title}
+          title={tile.title}
+          value={tile.value}
+          icon={tile.icon}
+          color={tile.color}
+          onPress={() => onOpen(tile.route)}
+        />
+      ))}
+    </Grid>
+  );
+}
+
+interface QuickActionProps {
+  icon: string;
+  label: string;
+  /** 0xAARRGGBB */
+  color: number;
+  onPress: () => void;
+}
+
+function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
+  const theme = useAppTheme();
+  const css = argbToCss(color);
+  const labelColor = legibleTextColor(color, theme.custom.colors.screenBackground, 0.12);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.quickAction,
+        { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.3), opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <Icon source={icon} size={22} color={css} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.quickLabel, { color: labelColor }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface QuickActionsProps {
+  actions: readonly QuickActionItem[];
+  onAction: (action: QuickActionItem) => void;
+}
+
+/** The "Quick Actions" heading and its shortcuts; nothing at all when there are none. */
+function QuickActions({ actions, onAction }: QuickActionsProps) {
+  if (actions.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+        Quick Actions
+      </Text>
+      <Grid aspectRatio={2.6}>
+        {actions.map((action) => (
+          <QuickAction
+            key={action.key}
+            icon={action.icon}
+            label={action.label}
+            color={action.color}
+            onPress={() => onAction(action)}
+          />
+        ))}
+      </Grid>
+    </View>
+  );
+}
+
+/** The feed's error state, with the one way out: asking again. */
+function ErrorCard({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.errorCard,
+        { backgroundColor: tint(dashboardColors.error, 0.1), borderColor: tint(dashboardColors.error, 0.3) },
+      ]}
+    >
+      <Icon source="wifi-off" size={40} color={ERROR_RED} />
+      <Text variant="bodyMedium" style={{ color: theme.custom.colors.mainText }}>
+        Failed to load stats
+      </Text>
+      <Button mode="text" onPress={onRetry} accessibilityLabel="Retry" textColor={theme.colors.primary}>
+        Retry
+      </Button>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Grows to the screen's height so that even a short page can be pulled.
   content: { flexGrow: 1, padding: 16, gap: 16 },
+  banner: {
+    borderRadius: 16,
+    padding: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+  },
+  bannerText: { flex: 1, gap: 4 },
+  hello: { color: WHITE, fontWeight: '700', fontSize: 20, lineHeight: 28 },
+  role: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, lineHeight: 18 },
+  avatar: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  avatarLabel: { fontWeight: '700', fontSize: 18 },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  gridCell: { flex: 1 },
+  noData: { textAlign: 'center', paddingVertical: 24 },
+  section: { gap: 12 },
   heading: { fontWeight: '600' },
+  quickAction: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  quickLabel: { flex: 1, fontSize: 13, fontWeight: '600' },
+  errorCard: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 20,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
 });
