@@ -48,6 +48,9 @@ test('a fresh start, with nothing stored, shows the workspace screen', async ({ 
   await page.goto('/');
   await expect(page).toHaveURL(/\/workspace$/);
   await expect(page.getByTestId('workspace-email')).toBeVisible();
+  // The one supported locale, as the page declares it to browsers and screen readers.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.getByRole('main')).toHaveCount(1);
   await snap(page, 'workspace');
   await expectAccessible(page, 'workspace');
 });

@@ -44,7 +44,9 @@ export function AuthBackdrop({ children }: { children: ReactNode }) {
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.column}>{children}</View>
+          <View role="main" style={styles.column}>
+            {children}
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </LinearGradient>
