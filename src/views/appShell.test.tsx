@@ -2,6 +2,7 @@ import * as expo from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
 import { QueryClientProvider } from '@tanstack/react-query';
 
@@ -241,6 +242,19 @@ describe.each([
       });
     }
   });
+});
+
+test('a swipe shows the drawer entries while it pulls, and one that gives up takes them away', async () => {
+  jest.useFakeTimers();
+  renderShell('/tickets');
+  const drawer = screen.UNSAFE_getByType(Drawer);
+  act(() => drawer.props.onGestureStart());
+  expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  act(() => drawer.props.onGestureEnd());
+  await act(async () => {
+    jest.advanceTimersByTime(DRAWER_CLOSE_WAIT_MS);
+  });
+  expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
 });
 
 test('the closed drawer is out of the accessibility tree; the open one marks the current page', async () => {

@@ -54,7 +54,8 @@ export function AppShell({ children }: { children: ReactNode }) {
   const location = usePathname();
   const user = useCurrentUser();
   const queryClient = useQueryClient();
-  const { drawerOpen, drawerPresent, openDrawer, closeDrawer, drawerSettled } = useDrawerPresence();
+  const { drawerOpen, drawerPresent, openDrawer, closeDrawer, drawerDragged, closeDragged, drawerSettled } =
+    useDrawerPresence();
   const bottomModules = useMemo(() => bottomNavModules(user), [user]);
   const menuModules = useMemo(() => drawerModules(user), [user]);
   const selectedIndex = locationToIndex(location, bottomModules);
@@ -95,6 +96,10 @@ export function AppShell({ children }: { children: ReactNode }) {
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={closeDrawer}
+      onGestureStart={drawerDragged}
+      // A swipe that did not open the drawer ends like a close.
+      onGestureEnd={closeDragged}
+      onGestureCancel={closeDragged}
       onTransitionEnd={(closing) => {
         if (closing) drawerSettled();
       }}
@@ -124,7 +129,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   );
 }
 
-type DrawerPhase = 'closed' | 'open' | 'closing';
+type DrawerPhase = 'closed' | 'dragged' | 'open' | 'closing';
 
 /**
  * Whether the drawer is open, and whether its content exists at all. A closed drawer is only
@@ -135,7 +140,13 @@ type DrawerPhase = 'closed' | 'open' | 'closing';
 function useDrawerPresence() {
   const [phase, setPhase] = useState<DrawerPhase>('closed');
   const openDrawer = useCallback(() => setPhase('open'), []);
-  const closeDrawer = useCallback(() => setPhase((now) => (now === 'open' ? 'closing' : now)), []);
+  const closeDrawer = useCallback(
+    () => setPhase((now) => (now === 'open' || now === 'dragged' ? 'closing' : now)),
+    [],
+  );
+  // A swipe shows the drawer's content while the finger pulls it in.
+  const drawerDragged = useCallback(() => setPhase((now) => (now === 'closed' ? 'dragged' : now)), []);
+  const closeDragged = useCallback(() => setPhase((now) => (now === 'dragged' ? 'closing' : now)), []);
   const drawerSettled = useCallback(() => setPhase((now) => (now === 'closing' ? 'closed' : now)), []);
   useEffect(() => {
     if (phase !== 'closing') return;
@@ -147,6 +158,8 @@ function useDrawerPresence() {
     drawerPresent: phase !== 'closed',
     openDrawer,
     closeDrawer,
+    drawerDragged,
+    closeDragged,
     drawerSettled,
   };
 }
