@@ -64,8 +64,10 @@ function loadClient() {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const api = require('../src/services/apiService') as typeof import('../src/services/apiService');
   const auth = require('../src/services/authService') as typeof import('../src/services/authService');
-  const workspace = require('../src/services/workspaceService') as typeof import('../src/services/workspaceService');
-  const storage = require('../src/services/storageService') as typeof import('../src/services/storageService');
+  const workspace =
+    require('../src/services/workspaceService') as typeof import('../src/services/workspaceService');
+  const storage =
+    require('../src/services/storageService') as typeof import('../src/services/storageService');
   const feed = require('../src/services/listFeed') as typeof import('../src/services/listFeed');
   const ticket = require('../src/models/ticket') as typeof import('../src/models/ticket');
   const state = require('../src/state/auth') as typeof import('../src/state/auth');
