@@ -35,7 +35,15 @@ function member(body: unknown, name: string): unknown {
     : undefined;
 }
 
-const countCalls = (calls: ServiceCall[]) => calls.filter((call) => countPaths.has(call.path));
+/** The dashboard's own calls; the servers and tickets screens ask the same paths for their lists. */
+const countCalls = (calls: ServiceCall[]) =>
+  calls.filter(
+    (call) =>
+      countPaths.has(call.path) &&
+      (call.path === COUNT_PATHS.statistics ||
+        call.path === COUNT_PATHS.myAssets ||
+        call.query.page_size === '1'),
+  );
 
 /** The tiles' accessible names ("Title: value"), in screen order. */
 async function tileNames(page: Page): Promise<string[]> {
@@ -148,5 +156,24 @@ test.describe('the home screen', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole('button', { name: 'New Ticket', exact: true })).toBeVisible();
+  });
+
+  test('the drawer brings back the kept counts; the Dashboard tab asks again', async ({ page, service }) => {
+    await signInAs(page, 'alex.morgan@acme.example');
+    await expect.poll(async () => (await tileNames(page)).length).toBe(5);
+    expect(countCalls(await service.calls())).toHaveLength(4);
+
+    await page.getByRole('tab', { name: 'Servers' }).click();
+    await expect(page).toHaveURL(/\/servers$/);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = page.getByTestId('app-drawer');
+    await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
+    await drawer.getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect.poll(async () => (await tileNames(page)).length).toBe(5);
+    expect(countCalls(await service.calls())).toHaveLength(4);
+
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await expect.poll(async () => countCalls(await service.calls()).length).toBe(8);
   });
 });
