@@ -73,6 +73,20 @@ async function open(page: Page, module: Module): Promise<void> {
     const drawer = page.getByTestId('app-drawer');
     await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
     await drawer.getByRole('button', { name: module.label }).click();
+    // Until the drawer has slid out and stopped, so that screenshots show the module.
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        // A closed drawer may leave the page altogether.
+        if ((await drawer.count()) === 0) return true;
+        const box = await drawer.boundingBox({ timeout: 1000 }).catch(() => null);
+        if (box === null) return true;
+        const x = Math.round(box.x);
+        const stopped = x === last && x < -100;
+        last = x;
+        return stopped;
+      })
+      .toBe(true);
   }
   await expect(page).toHaveURL(new RegExp(`${module.route}$`));
 }
@@ -252,6 +266,25 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/servers$/);
+  });
+
+  test('a drag down closes a sheet', async ({ page }) => {
+    await signInAs(page, ALEX);
+    await open(page, LICENSES);
+    await cards(page, LICENSES).first().click();
+    const dialog = sheet(page);
+    await settled(dialog);
+    const box = await dialog.boundingBox();
+    expect(box).toBeTruthy();
+    if (!box) return;
+    // The handle sits just above the dialog's content.
+    await page.mouse.move(box.x + box.width / 2, box.y - 12);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height, { steps: 12 });
+    await page.mouse.up();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/licenses$/);
+    await expect(cards(page, LICENSES).first()).toBeVisible();
   });
 
   test('the announcement sheet opens at 70 % of the screen', async ({ page }) => {
