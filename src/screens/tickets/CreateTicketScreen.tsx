@@ -126,7 +126,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <FormLabel text="Title" />
+      {label('Title')}
       <TextInput
         {...fieldProps}
         testID="ticket-title"
@@ -141,7 +141,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
       />
       <FieldError text={errors.title} testID="ticket-title-error" />
 
-      <FormLabel text="Description" gap />
+      {label('Description', true)}
       <TextInput
         {...fieldProps}
         ref={descriptionRef}
@@ -157,7 +157,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
       />
       <FieldError text={errors.description} testID="ticket-description-error" />
 
-      <FormLabel text="Priority" gap />
+      {label('Priority', true)}
       <DropdownField
         label="Priority"
         testID="ticket-priority"
@@ -166,7 +166,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
         onSelect={setSelectedPriority}
       />
 
-      <FormLabel text="Category" gap />
+      {label('Category', true)}
       <DropdownField
         label="Category"
         testID="ticket-category"
@@ -203,7 +203,8 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
   );
 }
 
-function FormLabel({ text, gap = false }: { text: string; gap?: boolean }) {
+/** A field's caption; every caption after the first stands below a gap. */
+function label(text: string, gap = false) {
   return (
     <Text variant="titleMedium" style={[styles.label, gap && styles.labelGap]}>
       {text}

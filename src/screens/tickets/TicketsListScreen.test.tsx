@@ -9,6 +9,15 @@ import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { TicketsListScreen } from './TicketsListScreen';
 import { BASE, ticketJson, withStatuses, currentUserHandler } from './test/fixtures';
 
+// FlashList measures its area and its items, which the test renderer has none of: a phone-sized
+// area and cards of 100 points.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));
+
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),

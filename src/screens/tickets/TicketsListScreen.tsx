@@ -1,8 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  Text as RNText,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { argbToCss, useAppTheme } from '../../config/theme';
@@ -11,14 +20,21 @@ import { allTicketsProvider } from './feeds';
 import { useFeedView } from './feedState';
 import { TitleBar, TitleBarProgress } from './titleBar';
 import { blend, hexToArgb, priorityColor, readableShade, statusColor, withOpacity } from './ticketColors';
-import { chipLabels, displayStatus, emptyText, filtered, listErrorText, statusFilters } from './ticketList';
+import {
+  cardKeys,
+  chipLabels,
+  displayStatus,
+  emptyText,
+  filtered,
+  listErrorText,
+  statusFilters,
+} from './ticketList';
 
 const GREY = 0xff9e9e9e;
 const CHIP_CHANGE_MS = 150;
 
 /** The tickets module's home: status chips with live counts over the whole feed, and the cards. */
 export function TicketsListScreen() {
-  const router = useRouter();
   const client = useQueryClient();
   const { view, loading } = useFeedView(useQuery(allTicketsProvider));
   // Lives as long as the screen: reloads and trips to pushed screens keep it.
@@ -30,18 +46,7 @@ export function TicketsListScreen() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Tickets">
-        {loading ? (
-          <TitleBarProgress label="Loading tickets" />
-        ) : (
-          <Appbar.Action icon="refresh" accessibilityLabel="Refresh tickets" onPress={refresh} />
-        )}
-        <Appbar.Action
-          icon="plus"
-          accessibilityLabel="New ticket"
-          onPress={() => router.push('/tickets/create')}
-        />
-      </TitleBar>
+      <TicketsTitleBar loading={loading} onRefresh={refresh} />
       {view.kind === 'pending' ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading tickets" />
@@ -55,6 +60,31 @@ export function TicketsListScreen() {
   );
 }
 
+// Kept apart and memoised: a chip tap changes the selection, not the bar.
+const TicketsTitleBar = memo(function TicketsTitleBar({
+  loading,
+  onRefresh,
+}: {
+  loading: boolean;
+  onRefresh: () => void;
+}) {
+  const router = useRouter();
+  return (
+    <TitleBar title="Tickets">
+      {loading ? (
+        <TitleBarProgress label="Loading tickets" />
+      ) : (
+        <Appbar.Action icon="refresh" accessibilityLabel="Refresh tickets" onPress={onRefresh} />
+      )}
+      <Appbar.Action
+        icon="plus"
+        accessibilityLabel="New ticket"
+        onPress={() => router.push('/tickets/create')}
+      />
+    </TitleBar>
+  );
+});
+
 interface TicketsBodyProps {
   tickets: readonly Ticket[];
   status: string;
@@ -65,11 +95,13 @@ interface TicketsBodyProps {
 function TicketsBody({ tickets, status, setStatus, onRefresh }: TicketsBodyProps) {
   const labels = useMemo(() => chipLabels(tickets), [tickets]);
   const shown = useMemo(() => filtered(tickets, status), [tickets, status]);
+  const keys = useMemo(() => cardKeys(tickets), [tickets]);
   return (
     <View style={styles.screen}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        // Without flexShrink 0 a long list below squeezes the row away on the web.
         style={styles.chipScroller}
         contentContainerStyle={styles.chipRow}
         role="radiogroup"
@@ -80,7 +112,7 @@ function TicketsBody({ tickets, status, setStatus, onRefresh }: TicketsBodyProps
             key={filter.value}
             label={labels[i]}
             value={filter.value}
-            selected={status}
+            selected={status === filter.value}
             onSelect={setStatus}
           />
         ))}
@@ -89,18 +121,37 @@ function TicketsBody({ tickets, status, setStatus, onRefresh }: TicketsBodyProps
       {shown.length === 0 ? (
         <EmptyTickets text={emptyText(status)} />
       ) : (
-        <TicketCardList tickets={shown} onRefresh={onRefresh} />
+        <TicketCardList tickets={shown} keys={keys} onRefresh={onRefresh} />
       )}
     </View>
   );
 }
 
-function TicketCardList({ tickets, onRefresh }: { tickets: readonly Ticket[]; onRefresh: () => void }) {
+interface TicketCardListProps {
+  tickets: readonly Ticket[];
+  keys: ReadonlyMap<Ticket, string>;
+  onRefresh: () => void;
+}
+
+function TicketCardList({ tickets, keys, onRefresh }: TicketCardListProps) {
+  const router = useRouter();
+  const look = useCardLook();
+  const open = useCallback((id: number) => router.push(`/tickets/${id}`), [router]);
+  const renderItem = useCallback(
+    ({ item }: { item: Ticket }) => <TicketCard ticket={item} look={look} onOpen={open} />,
+    [look, open],
+  );
+  // A ticket keeps its card across filters, so a card shown under both is not drawn again.
+  const keyOf = useCallback((ticket: Ticket) => keys.get(ticket) ?? String(ticket.id), [keys]);
   return (
     <FlatList
       data={tickets}
       keyExtractor={keyOf}
-      renderItem={renderCard}
+      // About one screenful first and little beyond it: a filter change redraws only what shows.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      renderItem={renderItem}
       ItemSeparatorComponent={CardGap}
       contentContainerStyle={styles.cards}
       // The pull's own ring ends at once; the reload shows in the title bar.
@@ -110,10 +161,6 @@ function TicketCardList({ tickets, onRefresh }: { tickets: readonly Ticket[]; on
   );
 }
 
-// Ids should be unique, but a service that sends none gives every ticket the id 0.
-const keyOf = (ticket: Ticket, index: number) => `${ticket.id}:${index}`;
-const renderCard: ListRenderItem<Ticket> = ({ item }) => <TicketCard ticket={item} />;
-
 function CardGap() {
   return <View style={styles.cardGap} />;
 }
@@ -121,14 +168,13 @@ function CardGap() {
 interface ChipProps {
   label: string;
   value: string;
-  selected: string;
+  selected: boolean;
   onSelect: (value: string) => void;
 }
 
-function Chip({ label, value, selected, onSelect }: ChipProps) {
+const Chip = memo(function Chip({ label, value, selected, onSelect }: ChipProps) {
   const theme = useAppTheme();
-  const isSelected = selected === value;
-  const [progress] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -136,98 +182,145 @@ function Chip({ label, value, selected, onSelect }: ChipProps) {
       return;
     }
     Animated.timing(progress, {
-      toValue: isSelected ? 1 : 0,
+      toValue: selected ? 1 : 0,
       duration: CHIP_CHANGE_MS,
       useNativeDriver: false,
     }).start();
-  }, [isSelected, progress]);
+  }, [selected, progress]);
 
-  const primary = hexToArgb(theme.colors.primary);
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [withOpacity(primary, 0), withOpacity(primary, 1)],
-  });
-  const borderColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [withOpacity(primary, 0.4), withOpacity(primary, 1)],
-  });
+  const colors = useMemo(() => {
+    const primary = hexToArgb(theme.colors.primary);
+    return {
+      background: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [withOpacity(primary, 0), withOpacity(primary, 1)],
+      }),
+      border: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [withOpacity(primary, 0.4), withOpacity(primary, 1)],
+      }),
+    };
+  }, [theme, progress]);
   // The theme's colour on primary rather than plain white: white on the dark theme's light blue
   // cannot be read.
-  const labelColor = isSelected ? theme.colors.onPrimary : theme.colors.onSurface;
+  const labelColor = selected ? theme.colors.onPrimary : theme.colors.onSurface;
 
   return (
     <Pressable
       onPress={() => onSelect(value)}
       role="radio"
-      aria-checked={isSelected}
+      aria-checked={selected}
       accessibilityLabel={label}
       testID={`ticket-chip-${value || 'all'}`}
     >
-      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
-        {isSelected ? (
+      <Animated.View
+        style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.border }]}
+      >
+        {selected ? (
           <View style={styles.chipMark}>
             <Icon source="check" size={13} color={labelColor} />
           </View>
         ) : null}
-        <Text style={[styles.chipLabel, { color: labelColor }, isSelected && styles.chipLabelSelected]}>
+        <Text style={[styles.chipLabel, { color: labelColor }, selected && styles.chipLabelSelected]}>
           {label}
         </Text>
       </Animated.View>
     </Pressable>
   );
+});
+
+interface Tone {
+  /** The fixed colour itself, for dots and tints. */
+  mark: string;
+  /** The badge's fill, where there is one. */
+  fill: string;
+  /** A shade of the colour that small text can be read in on its background. */
+  text: string;
 }
 
-const TicketCard = memo(function TicketCard({ ticket }: { ticket: Ticket }) {
+/** What every card of one theme shares, worked out once rather than per card. */
+interface CardLook {
+  card: ViewStyle;
+  idText: TextStyle;
+  titleText: TextStyle;
+  commentsText: TextStyle;
+  commentIcon: string;
+  status: (status: string) => Tone;
+  priority: (priority: string) => Tone;
+}
+
+function useCardLook(): CardLook {
   const theme = useAppTheme();
-  const router = useRouter();
-  const card = theme.custom.card;
-  const surface = hexToArgb(card.background);
-  const status = statusColor(ticket.status);
-  const badgeFill = blend(status, surface, 0.15);
-  const priority = priorityColor(ticket.priority);
-  const muted = argbToCss(readableShade(GREY, surface));
-  const statusText = displayStatus(ticket.status);
-  const priorityText = ticket.priority.toUpperCase();
+  return useMemo(() => {
+    const card = theme.custom.card;
+    const surface = hexToArgb(card.background);
+    const muted = argbToCss(readableShade(GREY, surface));
+    const tones = new Map<string, Tone>();
+    const tone = (key: string, colour: number, tinted: boolean): Tone => {
+      let found = tones.get(key);
+      if (!found) {
+        const fill = tinted ? blend(colour, surface, 0.15) : surface;
+        found = {
+          mark: argbToCss(colour),
+          fill: argbToCss(fill),
+          text: argbToCss(readableShade(colour, fill)),
+        };
+        tones.set(key, found);
+      }
+      return found;
+    };
+    return {
+      card: {
+        backgroundColor: card.background,
+        borderColor: card.borderColor,
+        borderWidth: card.borderWidth,
+        borderRadius: card.radius,
+      },
+      idText: { ...theme.fonts.labelSmall, color: muted },
+      titleText: { ...theme.fonts.titleMedium, color: theme.custom.textColors.titleMedium },
+      commentsText: { ...theme.fonts.labelSmall, color: muted },
+      commentIcon: argbToCss(GREY),
+      status: (status) => tone(`s:${status}`, statusColor(status), true),
+      priority: (priority) => tone(`p:${priority}`, priorityColor(priority), false),
+    };
+  }, [theme]);
+}
+
+interface TicketCardProps {
+  ticket: Ticket;
+  look: CardLook;
+  onOpen: (id: number) => void;
+}
+
+// Plain React Native texts: a screenful of cards is drawn on every filter change, and Paper's
+// themed text costs a context read and a style merge for each of the five texts of a card.
+const TicketCard = memo(function TicketCard({ ticket, look, onOpen }: TicketCardProps) {
+  const status = look.status(ticket.status);
+  const priority = look.priority(ticket.priority);
   return (
     <Pressable
-      onPress={() => router.push(`/tickets/${ticket.id}`)}
+      onPress={() => onOpen(ticket.id)}
       android_ripple={{ borderless: false }}
       role="button"
       // No label of its own: the card reads as the texts it shows, so what is seen and heard agree.
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.background,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-          borderRadius: card.radius,
-        },
-      ]}
+      style={[styles.card, look.card]}
     >
       <View style={styles.row}>
-        <Text variant="labelSmall" style={{ color: muted }}>
-          {ticket.ticketId}
-        </Text>
+        <RNText style={look.idText}>{ticket.ticketId}</RNText>
         <View style={styles.flex} />
-        <View style={[styles.badge, { backgroundColor: argbToCss(badgeFill) }]}>
-          <Text style={[styles.badgeText, { color: argbToCss(readableShade(status, badgeFill)) }]}>
-            {statusText}
-          </Text>
+        <View style={[styles.badge, { backgroundColor: status.fill }]}>
+          <RNText style={[styles.badgeText, { color: status.text }]}>{displayStatus(ticket.status)}</RNText>
         </View>
       </View>
-      <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+      <RNText numberOfLines={2} ellipsizeMode="tail" style={[look.titleText, styles.title]}>
         {ticket.title}
-      </Text>
+      </RNText>
       <View style={[styles.row, styles.footer]}>
-        <View style={[styles.dot, { backgroundColor: argbToCss(priority) }]} />
-        <Text style={[styles.priority, { color: argbToCss(readableShade(priority, surface)) }]}>
-          {priorityText}
-        </Text>
+        <View style={[styles.dot, { backgroundColor: priority.mark }]} />
+        <RNText style={[styles.priority, { color: priority.text }]}>{ticket.priority.toUpperCase()}</RNText>
         <View style={styles.flex} />
-        <Icon source="comment-outline" size={14} color={argbToCss(GREY)} />
-        <Text variant="labelSmall" style={[styles.comments, { color: muted }]}>
-          {ticket.commentsCount}
-        </Text>
+        <Icon source="comment-outline" size={14} color={look.commentIcon} />
+        <RNText style={[look.commentsText, styles.comments]}>{ticket.commentsCount}</RNText>
       </View>
     </Pressable>
   );
@@ -267,7 +360,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Without flexShrink 0 a long list below squeezes the row away on the web.
   chipScroller: { flexGrow: 0, flexShrink: 0 },
   chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: {

@@ -46,7 +46,7 @@ function textForm(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
-function choicesOf(post: JsonObject | undefined, field: string): readonly Choice[] {
+function getChoices(post: JsonObject | undefined, field: string): readonly Choice[] {
   const list = objectOrNone(post?.[field])?.choices;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new ChoicesShapeError('choices is not a list');
@@ -67,8 +67,8 @@ function choicesOf(post: JsonObject | undefined, field: string): readonly Choice
 export function choicesFromOptions(body: unknown): TicketChoices {
   try {
     const post = objectOrNone(objectOrNone(objectOrNone(body)?.actions)?.POST);
-    const priorities = choicesOf(post, 'priority');
-    const categories = choicesOf(post, 'category');
+    const priorities = getChoices(post, 'priority');
+    const categories = getChoices(post, 'category');
     if (priorities.length > 0 && categories.length > 0) return { priorities, categories };
   } catch (error) {
     if (!(error instanceof ChoicesShapeError)) throw error;

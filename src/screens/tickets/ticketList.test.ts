@@ -1,5 +1,13 @@
 import { Ticket } from '../../models/ticket';
-import { chipLabels, countFor, displayStatus, emptyText, filtered, listErrorText } from './ticketList';
+import {
+  cardKeys,
+  chipLabels,
+  countFor,
+  displayStatus,
+  emptyText,
+  filtered,
+  listErrorText,
+} from './ticketList';
 import { responseError, socketError, withStatuses } from './test/fixtures';
 
 const read = (statuses: readonly string[]) => withStatuses(statuses).map((json) => Ticket.fromJson(json));
@@ -79,4 +87,11 @@ describe('listErrorText', () => {
   ])('%s', (_, error, expected) => {
     expect(listErrorText(error)).toBe(expected);
   });
+});
+
+test('card keys are unique, and the same under every filter', () => {
+  const tickets = [7, 0, 0, 8, 0].map((id) => Ticket.fromJson({ id, status: id === 8 ? 'closed' : 'open' }));
+  const keys = cardKeys(tickets);
+  expect(tickets.map((t) => keys.get(t))).toEqual(['7', '0', '0#1', '8', '0#2']);
+  expect(filtered(tickets, 'open').map((t) => keys.get(t))).toEqual(['7', '0', '0#1', '0#2']);
 });

@@ -44,6 +44,21 @@ export function chipLabels(tickets: readonly Ticket[]): readonly string[] {
   );
 }
 
+/**
+ * A list key per ticket that stays the same under every filter. Ids should be unique, but a
+ * service that sends none gives every ticket the id 0, so a repeated id gets its occurrence too.
+ */
+export function cardKeys(tickets: readonly Ticket[]): ReadonlyMap<Ticket, string> {
+  const seen = new Map<number, number>();
+  const keys = new Map<Ticket, string>();
+  for (const ticket of tickets) {
+    const n = seen.get(ticket.id) ?? 0;
+    seen.set(ticket.id, n + 1);
+    keys.set(ticket, n === 0 ? String(ticket.id) : `${ticket.id}#${n}`);
+  }
+  return keys;
+}
+
 /** "in_progress" reads IN PROGRESS. */
 export function displayStatus(status: string): string {
   return status.replaceAll('_', ' ').toUpperCase();
