@@ -6,6 +6,7 @@ import { ModuleProviders } from '../test/moduleScreen';
 import { createQueryClient } from '../state/queryClient';
 import { AppSheet, type AppSheetHandle } from './appSheet';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../test/bottomSheetMock').bottomSheetModule);
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];

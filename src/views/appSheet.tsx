@@ -120,7 +120,7 @@ export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProp
     >
       {({ data }) =>
         data === undefined ? null : (
-          <SheetBody label={label} testID={testID} bottomInset={insets.bottom} fill={drag !== undefined}>
+          <SheetBody label={label} testID={testID} bottomInset={insets.bottom}>
             {children(data)}
           </SheetBody>
         )
@@ -133,13 +133,11 @@ function SheetBody({
   label,
   testID,
   bottomInset,
-  fill,
   children,
 }: {
   label: string;
   testID?: string;
   bottomInset: number;
-  fill: boolean;
   children: ReactNode;
 }) {
   const dialog = useRef<View>(null);
@@ -164,12 +162,9 @@ function SheetBody({
       aria-modal
       aria-label={label}
       tabIndex={-1}
-      style={fill ? styles.fill : undefined}
+      style={styles.fill}
     >
-      <BottomSheetScrollView
-        style={fill ? styles.fill : undefined}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
-      >
+      <BottomSheetScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: bottomInset }}>
         {children}
       </BottomSheetScrollView>
     </View>

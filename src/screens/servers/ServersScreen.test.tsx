@@ -9,6 +9,7 @@ import { createQueryClient } from '../../state/queryClient';
 import { renderModuleScreen } from '../../test/moduleScreen';
 import { ServersScreen } from './ServersScreen';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottomSheetMock').bottomSheetModule);
 
 const BASE = 'https://quarvelle.app/api';
