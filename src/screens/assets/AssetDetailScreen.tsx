@@ -62,7 +62,7 @@ function AssetDetailBody({ asset }: { asset: Asset }) {
     borderRadius: card.radius,
   };
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView contentContainerStyle={styles.body} testID="asset-detail">
       <View style={[styles.headerCard, cardStyle]}>
         <View
           style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(DETAIL_ICON_COLOR, 0.1)) }]}

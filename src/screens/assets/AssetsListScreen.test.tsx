@@ -79,8 +79,10 @@ describe('tabs follow the permissions read when the screen is created', () => {
     expect(tabNames()).toEqual(['My Assets', 'My Requests']);
     await screen.findByText('No assets assigned to you');
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(calls('GET', '/it-assets/assets/my_assets/')).toHaveLength(2));
-    expect(calls('GET', '/it-assets/asset-requests/')).toHaveLength(2);
+    await waitFor(() => {
+      expect(calls('GET', '/it-assets/assets/my_assets/')).toHaveLength(2);
+      expect(calls('GET', '/it-assets/asset-requests/')).toHaveLength(2);
+    });
     expect(calls('GET', '/it-assets/assets/')).toHaveLength(0);
   });
 

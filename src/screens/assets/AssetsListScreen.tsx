@@ -14,6 +14,7 @@ import {
   feedErrorText,
   filtered,
   myAssetCounts,
+  recordKeys,
   orgAssetCounts,
   requestTitle,
   statusChips,
@@ -74,15 +75,9 @@ export function AssetsListScreen() {
     canOrgAssets ? [MY_ASSETS_TAB, ALL_ASSETS_TAB, MY_REQUESTS_TAB] : [MY_ASSETS_TAB, MY_REQUESTS_TAB],
   );
   const [index, setIndex] = useState(0);
-  const [statusFilter, setStatusFilter] = useState('');
   const layout = useWindowDimensions();
   const router = useRouter();
   const queryClient = useQueryClient();
-
-  const mine = useShownFeed(useQuery(myAssetsProvider));
-  // A disabled query is never fetched, so a user without the organisation tab never causes the call.
-  const all = useShownFeed(useQuery({ ...allAssetsProvider, enabled: canOrgAssets }));
-  const requests = useShownFeed(useQuery(myAssetRequestsProvider));
 
   const invalidate = useCallback(
     (queryKey: QueryKey) => void queryClient.invalidateQueries({ queryKey }),
@@ -93,35 +88,26 @@ export function AssetsListScreen() {
     if (canOrgAssets) invalidate(allAssetsProvider.queryKey);
     invalidate(myAssetRequestsProvider.queryKey);
   };
+  // Stable actions, so that a page whose inputs did not change is not drawn again.
+  const reloadMine = useCallback(() => invalidate(myAssetsProvider.queryKey), [invalidate]);
+  const reloadAll = useCallback(() => invalidate(allAssetsProvider.queryKey), [invalidate]);
+  const reloadRequests = useCallback(() => invalidate(myAssetRequestsProvider.queryKey), [invalidate]);
   const openAsset = useCallback((asset: Asset) => router.push(`/assets/${asset.id}`), [router]);
   const openRequestForm = useCallback(() => router.push(REQUEST_FORM), [router]);
 
   const theme = useAppTheme();
+  // The tab view is not lazy: every page is drawn when the screen is created and stays for its
+  // whole life, so each page watches its own feed from the start. The organisation's feed is
+  // watched only by its page, which exists only with the organisation tab, so a user without it
+  // never causes that call. A feed's answer redraws its page alone, not the tabs.
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     switch (route.key) {
       case 'mine':
-        return (
-          <MyAssetsPage
-            feed={mine}
-            onReload={() => invalidate(myAssetsProvider.queryKey)}
-            onOpen={openAsset}
-            onRequest={openRequestForm}
-          />
-        );
+        return <MyAssetsPage onReload={reloadMine} onOpen={openAsset} onRequest={openRequestForm} />;
       case 'all':
-        return (
-          <AllAssetsPage
-            feed={all}
-            statusFilter={statusFilter}
-            onFilter={setStatusFilter}
-            onReload={() => invalidate(allAssetsProvider.queryKey)}
-            onOpen={openAsset}
-          />
-        );
+        return <AllAssetsPage onReload={reloadAll} onOpen={openAsset} />;
       case 'requests':
-        return (
-          <MyRequestsPage feed={requests} onReload={() => invalidate(myAssetRequestsProvider.queryKey)} />
-        );
+        return <MyRequestsPage onReload={reloadRequests} />;
     }
   };
 
@@ -161,13 +147,12 @@ export function AssetsListScreen() {
   );
 }
 
-interface PageProps<T> {
-  feed: ShownFeed<T>;
+interface PageProps {
   onReload: () => void;
 }
 
 /** The placeholder or the error view for a page whose feed has no value to show. */
-function FeedState({ feed, onReload }: PageProps<unknown>) {
+function FeedState({ feed, onReload }: PageProps & { feed: ShownFeed<unknown> }) {
   if (feed.kind === 'loading') return <LoadingList />;
   if (feed.kind === 'error') return <ErrorView text={feedErrorText(feed.error)} onRetry={onReload} />;
   return null;
@@ -175,12 +160,12 @@ function FeedState({ feed, onReload }: PageProps<unknown>) {
 
 const Separator = () => <View style={styles.separator} />;
 
-function MyAssetsPage({
-  feed,
+const MyAssetsPage = memo(function MyAssetsPage({
   onReload,
   onOpen,
   onRequest,
-}: PageProps<readonly Asset[]> & { onOpen: (asset: Asset) => void; onRequest: () => void }) {
+}: PageProps & { onOpen: (asset: Asset) => void; onRequest: () => void }) {
+  const feed = useShownFeed(useQuery(myAssetsProvider));
   const theme = useAppTheme();
   if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
   const list = feed.value;
@@ -226,34 +211,40 @@ function MyAssetsPage({
       testID="my-assets-list"
     />
   );
-}
+});
 
-function AllAssetsPage({
-  feed,
-  statusFilter,
-  onFilter,
+const AllAssetsPage = memo(function AllAssetsPage({
   onReload,
   onOpen,
-}: PageProps<readonly Asset[]> & {
-  statusFilter: string;
-  onFilter: (value: string) => void;
-  onOpen: (asset: Asset) => void;
-}) {
+}: PageProps & { onOpen: (asset: Asset) => void }) {
+  const feed = useShownFeed(useQuery(allAssetsProvider));
+  // The pages stay mounted for the screen's whole life (the tab view is not lazy), so the filter
+  // lives as long as the screen and survives tab switches, refreshes and trips to a detail. Kept
+  // here rather than above the tab view so that a chip tap redraws this page only.
+  const [statusFilter, setStatusFilter] = useState('');
   const list = feed.kind === 'value' ? feed.value : EMPTY_ASSETS;
+  const keys = useMemo(() => recordKeys(list), [list]);
+  const keyOf = useCallback((asset: Asset) => keys.get(asset) ?? String(asset.id), [keys]);
   const counts = useMemo(() => orgAssetCounts(list), [list]);
   const chips = useMemo(() => statusChips(list), [list]);
   const shown = useMemo(() => filtered(list, statusFilter), [list, statusFilter]);
+  const tiles = useMemo(
+    () => [
+      { icon: 'devices', label: 'Total Assets', value: counts.total },
+      { icon: 'badge-account-horizontal', label: 'Assigned', value: counts.assigned },
+      { icon: 'package-variant-closed', label: 'Available', value: counts.available },
+    ],
+    [counts],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Asset }) => <AssetCard asset={item} onPress={onOpen} />,
+    [onOpen],
+  );
   if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
   return (
     <View style={styles.page}>
       <View style={styles.orgHeader}>
-        <StatTilesRow
-          tiles={[
-            { icon: 'devices', label: 'Total Assets', value: counts.total },
-            { icon: 'badge-account-horizontal', label: 'Assigned', value: counts.assigned },
-            { icon: 'package-variant-closed', label: 'Available', value: counts.available },
-          ]}
-        />
+        <StatTilesRow tiles={tiles} />
       </View>
       <ScrollView
         horizontal
@@ -268,8 +259,8 @@ function AllAssetsPage({
             key={chip.value}
             label={chip.label}
             value={chip.value}
-            current={statusFilter}
-            onSelect={onFilter}
+            selected={chip.value === statusFilter}
+            onSelect={setStatusFilter}
           />
         ))}
       </ScrollView>
@@ -278,9 +269,11 @@ function AllAssetsPage({
         <EmptyView icon="devices" text={emptyFilterText(statusFilter)} />
       ) : (
         <FlashList
+          // Little beyond the screen: a filter's first paint draws about a screenful.
+          drawDistance={DRAW_DISTANCE}
           data={shown}
-          keyExtractor={assetKey}
-          renderItem={({ item }) => <AssetCard asset={item} onPress={onOpen} />}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.listContent}
           refreshing={false}
@@ -290,11 +283,13 @@ function AllAssetsPage({
       )}
     </View>
   );
-}
+});
 
 const EMPTY_ASSETS: readonly Asset[] = [];
+const DRAW_DISTANCE = 60;
 
-function MyRequestsPage({ feed, onReload }: PageProps<readonly AssetRequest[]>) {
+const MyRequestsPage = memo(function MyRequestsPage({ onReload }: PageProps) {
+  const feed = useShownFeed(useQuery(myAssetRequestsProvider));
   if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
   if (feed.value.length === 0) {
     return <EmptyView icon="inbox" text={'No requests yet.\nTap "Request Asset" to raise one.'} />;
@@ -312,9 +307,9 @@ function MyRequestsPage({ feed, onReload }: PageProps<readonly AssetRequest[]>) 
       testID="my-requests-list"
     />
   );
-}
+});
 
-// Ids may repeat (an absent id reads as 0), so the position keeps keys apart.
+// Lists that are never filtered: the position keeps repeated ids apart.
 const assetKey = (asset: Asset, index: number) => `${asset.id}:${index}`;
 const requestKey = (request: AssetRequest, index: number) => `${request.id}:${index}`;
 
@@ -324,7 +319,7 @@ interface Tile {
   value: number;
 }
 
-function StatTilesRow({ tiles }: { tiles: readonly Tile[] }) {
+const StatTilesRow = memo(function StatTilesRow({ tiles }: { tiles: readonly Tile[] }) {
   const theme = useAppTheme();
   const card = theme.custom.card;
   return (
@@ -355,23 +350,23 @@ function StatTilesRow({ tiles }: { tiles: readonly Tile[] }) {
       ))}
     </View>
   );
-}
+});
 
 const CHIP_ANIMATION_MS = 150;
 
-function Chip({
+/** Selected when the filter equals the chip's value exactly. */
+const Chip = memo(function Chip({
   label,
   value,
-  current,
+  selected,
   onSelect,
 }: {
   label: string;
   value: string;
-  current: string;
+  selected: boolean;
   onSelect: (value: string) => void;
 }) {
   const theme = useAppTheme();
-  const selected = current === value;
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, {
@@ -406,7 +401,7 @@ function Chip({
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 const categoryIcons: Readonly<Record<string, string>> = {
   laptop: 'laptop',
@@ -589,8 +584,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Hidden overflow keeps a page's wide rows from showing at the edge of its neighbour.
   page: { flex: 1, overflow: 'hidden' },
-  orgHeader: { paddingHorizontal: 16, paddingTop: 16 },
-  chipRow: { flexGrow: 0 },
+  // The list below takes the rest of the page; the rows above it never give up their height.
+  orgHeader: { paddingHorizontal: 16, paddingTop: 16, flexShrink: 0 },
+  chipRow: { flexGrow: 0, flexShrink: 0 },
   header: { gap: 12, paddingBottom: 12 },
   listContent: { padding: 16 },
   requestsContent: { padding: 16, paddingBottom: 96 },

@@ -107,3 +107,19 @@ export function feedErrorText(error: unknown): string {
   if (isApiError(error)) return `Error ${error.status ?? ''}: ${error.message}`;
   return String(error);
 }
+
+/**
+ * A list key per record that stays the same when the list is filtered, so that a card shown before
+ * and after is kept rather than drawn anew. Ids usually differ; a repeated one (an absent id reads
+ * as 0) gets a counter.
+ */
+export function recordKeys<T extends { readonly id: number }>(list: readonly T[]): ReadonlyMap<T, string> {
+  const keys = new Map<T, string>();
+  const seen = new Map<number, number>();
+  for (const record of list) {
+    const times = seen.get(record.id) ?? 0;
+    seen.set(record.id, times + 1);
+    keys.set(record, times === 0 ? String(record.id) : `${record.id}#${times}`);
+  }
+  return keys;
+}

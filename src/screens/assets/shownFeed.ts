@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 
 /** What a page shows for its feed: the placeholder, the error, or the value. */
@@ -22,11 +22,16 @@ export function useShownFeed<T>(query: UseQueryResult<T>): ShownFeed<T> {
   if (query.status === 'error' && (kept?.error !== query.error || kept.at !== query.errorUpdatedAt)) {
     setKept({ error: query.error, at: query.errorUpdatedAt });
   }
-  if (query.status === 'error') return { kind: 'error', error: query.error };
-  if (query.status === 'success') return { kind: 'value', value: query.data };
   // Pending: a retry after a failure keeps the failure; a first load shows the placeholder.
-  if (query.fetchStatus === 'fetching' && kept !== undefined && query.errorUpdatedAt === kept.at) {
-    return { kind: 'error', error: kept.error };
-  }
-  return { kind: 'loading' };
+  const retrying = query.fetchStatus === 'fetching' && kept !== undefined && query.errorUpdatedAt === kept.at;
+  const shownError = query.status === 'error' ? query.error : retrying ? kept?.error : undefined;
+  const kind =
+    query.status === 'success' ? 'value' : query.status === 'error' || retrying ? 'error' : 'loading';
+  const { data } = query;
+  // One object per shown state, so that views drawn from it can skip unchanged renders.
+  return useMemo((): ShownFeed<T> => {
+    if (kind === 'value') return { kind, value: data as T };
+    if (kind === 'error') return { kind, error: shownError };
+    return { kind };
+  }, [kind, data, shownError]);
 }

@@ -1,0 +1,296 @@
+import type { Locator, Page, Response } from '@playwright/test';
+
+import { expectAccessible } from './support/a11y';
+import { expect, snap, test } from './support/fixtures';
+import type { ServiceControl } from './support/fixtures';
+import { signInAs } from './support/session';
+
+// Roads through the IT assets module, against the stand-in service and its own answers.
+
+const ALEX = 'alex.morgan@acme.example';
+const JAMIE = 'jamie.chen@acme.example';
+
+const ORG_PATH = '/api/it-assets/assets/';
+const MINE_PATH = '/api/it-assets/assets/my_assets/';
+const REQUESTS_PATH = '/api/it-assets/asset-requests/';
+
+interface AssetBody {
+  id: number;
+  name: string;
+  status?: string | null;
+  type?: string;
+  assigned_to_name?: string | null;
+}
+
+interface RequestBody {
+  id: number;
+  asset_type?: string;
+}
+
+function answerTo(page: Page, path: string, method = 'GET'): Promise<Response> {
+  return page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === path && response.request().method() === method && response.ok(),
+  );
+}
+
+async function listOf<T>(response: Response): Promise<T[]> {
+  const body = (await response.json()) as { results?: T[] } | T[];
+  return Array.isArray(body) ? body : (body.results ?? []);
+}
+
+/** Opens the module from the bottom bar and resolves with the lists the stand-in answered. */
+async function openAssets(page: Page, withOrg: boolean) {
+  const mine = answerTo(page, MINE_PATH);
+  const requests = answerTo(page, REQUESTS_PATH);
+  const org = withOrg ? answerTo(page, ORG_PATH) : undefined;
+  await page.getByRole('tab', { name: 'Assets', exact: true }).click();
+  await expect(page).toHaveURL(/\/assets$/);
+  return {
+    mine: await listOf<AssetBody>(await mine),
+    requests: await listOf<RequestBody>(await requests),
+    org: org ? await listOf<AssetBody>(await org) : undefined,
+  };
+}
+
+const moduleTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// The module's own tabs, apart from the frame's bottom bar, which uses the same role.
+const moduleTabs = (page: Page) => page.getByRole('tab', { name: /^(My Assets|All Assets|My Requests)$/ });
+const requestButton = (page: Page) => page.getByRole('button', { name: 'Request Asset', exact: true });
+const tile = (page: Page, label: string, value: number) =>
+  page.getByLabel(`${label}: ${value}`, { exact: true });
+
+async function callsTo(service: ServiceControl, path: string, method = 'GET') {
+  return (await service.calls()).filter((call) => call.path === path && call.method === method);
+}
+
+const lower = (status: string | null | undefined) => (status ?? 'active').toLowerCase();
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`without the organisation view (${theme}): two tabs, and no organisation call, also after the refresh`, async ({
+    page,
+    service,
+  }) => {
+    await signInAs(page, JAMIE, { theme });
+    const { mine } = await openAssets(page, false);
+
+    await expect.poll(() => names(moduleTabs(page))).toEqual(['My Assets', 'My Requests']);
+    await expect(tile(page, 'My Assets', mine.length)).toBeVisible();
+    await expect(tile(page, 'In Use', mine.filter((a) => lower(a.status) === 'active').length)).toBeVisible();
+    await expect(
+      tile(page, 'In Repair', mine.filter((a) => lower(a.status) === 'in_repair').length),
+    ).toBeVisible();
+    for (const asset of mine) await expect(page.getByRole('button', { name: asset.name })).toBeVisible();
+    await snap(page, 'my assets');
+    await expectAccessible(page, `my assets, ${theme}`);
+
+    const reloaded = answerTo(page, MINE_PATH);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await reloaded;
+    await expect.poll(async () => (await callsTo(service, REQUESTS_PATH)).length).toBe(2);
+    expect(await callsTo(service, ORG_PATH)).toEqual([]);
+
+    await moduleTab(page, 'My Requests').click();
+    await expect(requestButton(page)).toBeVisible();
+    await snap(page, 'my requests');
+    await expectAccessible(page, `my requests, ${theme}`);
+  });
+}
+
+test('with every right: three tabs, My Assets first, the floating button only on the last; counts and chips from the answers', async ({
+  page,
+}) => {
+  await signInAs(page, ALEX, { theme: 'dark' });
+  const { org } = await openAssets(page, true);
+  const all = org ?? [];
+  expect(all.length).toBeGreaterThan(0);
+
+  await expect.poll(() => names(moduleTabs(page))).toEqual(['My Assets', 'All Assets', 'My Requests']);
+  await expect(moduleTab(page, 'My Assets')).toHaveAttribute('aria-selected', 'true');
+  await expect(requestButton(page)).toHaveCount(0);
+
+  await moduleTab(page, 'All Assets').click();
+  await expect(requestButton(page)).toHaveCount(0);
+  const assigned = all.filter((a) => (a.assigned_to_name ?? '') !== '').length;
+  await expect(tile(page, 'Total Assets', all.length)).toBeVisible();
+  await expect(tile(page, 'Assigned', assigned)).toBeVisible();
+  await expect(tile(page, 'Available', all.length - assigned)).toBeVisible();
+
+  const count = (status: string) => all.filter((a) => lower(a.status) === status).length;
+  const chips: [string, string][] = [
+    [`All (${all.length})`, ''],
+    [`Active (${count('active')})`, 'active'],
+    [`In Repair (${count('in_repair')})`, 'in_repair'],
+    [`Retired (${count('retired')})`, 'retired'],
+  ];
+  await expect(page.getByRole('radio')).toHaveText(chips.map(([label]) => label));
+  await expectAccessible(page, 'all assets');
+
+  const cards = page.getByTestId('all-assets-list').getByRole('button');
+  for (const [label, status] of chips.slice(1)) {
+    await page.getByRole('radio', { name: label }).click();
+    await expect(page.getByRole('radio', { name: label })).toHaveAttribute('aria-checked', 'true');
+    const expected = all.filter((a) => lower(a.status) === status).map((a) => a.name);
+    if (expected.length === 0) {
+      await expect(page.getByText(`No ${status.replaceAll('_', ' ')} assets`)).toBeVisible();
+      continue;
+    }
+    await expect(cards.first()).toHaveAccessibleName(new RegExp(`^${escape(expected[0])}`));
+    // The list is virtualised: every card drawn belongs to the filter, in the service's order.
+    const drawn = await names(cards);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.every((name, i) => name.startsWith(expected[i]))).toBe(true);
+  }
+  await snap(page, 'all assets filtered');
+  await expectAccessible(page, 'all assets filtered');
+  await page.getByRole('radio', { name: chips[0][0] }).click();
+
+  await moduleTab(page, 'My Requests').click();
+  await expect(requestButton(page)).toBeVisible();
+  await moduleTab(page, 'All Assets').click();
+  await expect(requestButton(page)).toHaveCount(0);
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function names(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+test('an asset opened, left and opened again makes one detail request', async ({ page, service }) => {
+  await signInAs(page, JAMIE, { theme: 'light' });
+  const { mine } = await openAssets(page, false);
+  const asset = mine[0];
+  const detailPath = `${ORG_PATH}${asset.id}/`;
+
+  const detail = answerTo(page, detailPath);
+  await page.getByRole('button', { name: asset.name }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/assets/${asset.id}$`));
+  const body = (await (await detail).json()) as { name: string; asset_tag: string };
+  await expect(page.getByRole('heading', { name: body.name })).toBeVisible();
+  await expect(page.getByTestId('asset-detail').getByText(body.asset_tag, { exact: true })).toBeVisible();
+  await snap(page, 'detail');
+  await expectAccessible(page, 'asset detail');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/assets$/);
+  await page.getByRole('button', { name: asset.name }).first().click();
+  await expect(page.getByRole('heading', { name: body.name })).toBeVisible();
+  expect(await callsTo(service, detailPath)).toHaveLength(1);
+});
+
+async function openForm(page: Page): Promise<void> {
+  await moduleTab(page, 'My Requests').click();
+  await requestButton(page).click();
+  await expect(page).toHaveURL(/\/assets\/request$/);
+  await expect(page.getByRole('button', { name: /^Priority: / })).toBeVisible();
+}
+
+async function fillForm(page: Page, assetType: string): Promise<void> {
+  await page.getByTestId('request-asset-type').fill(assetType);
+  await page.getByTestId('request-justification').fill('The old one no longer holds a charge.');
+}
+
+test('a request submitted appears in My Requests, the tab still selected, and the dashboard is recomputed', async ({
+  page,
+  service,
+}) => {
+  await signInAs(page, ALEX, { theme: 'light' });
+  await openAssets(page, true);
+  await openForm(page);
+  await snap(page, 'form');
+  await expectAccessible(page, 'request form');
+
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(page.getByText('Asset Type is required')).toBeVisible();
+  await expect(page.getByText('Justification is required')).toBeVisible();
+  await expectAccessible(page, 'request form with messages');
+
+  const assetType = `Docking station ${Date.now()}`;
+  await fillForm(page, assetType);
+  await page.getByRole('button', { name: 'Increase quantity' }).click();
+  await page.getByRole('button', { name: /^Priority: / }).click();
+  await page.getByRole('menuitem', { name: 'HIGH', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Priority: HIGH' })).toBeVisible();
+
+  const statisticsBefore = (await callsTo(service, `${ORG_PATH}statistics/`)).length;
+  const posted = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === REQUESTS_PATH,
+  );
+  const reloaded = answerTo(page, REQUESTS_PATH);
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  expect((await posted).postDataJSON()).toEqual({
+    asset_type: assetType,
+    justification: 'The old one no longer holds a charge.',
+    quantity: 2,
+    priority: 'high',
+  });
+  const requests = await listOf<RequestBody>(await reloaded);
+  expect(requests.some((r) => r.asset_type === assetType)).toBe(true);
+
+  await expect(page).toHaveURL(/\/assets$/);
+  await expect(page.getByText('Asset request submitted successfully!')).toBeVisible();
+  await expect(moduleTab(page, 'My Requests')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText(assetType)).toBeVisible();
+  await snap(page, 'submitted');
+  await expectAccessible(page, 'my requests after a submission');
+
+  // Through the menu, which (unlike the bottom bar) does not reload the dashboard itself.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('app-drawer').getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect
+    .poll(async () => (await callsTo(service, `${ORG_PATH}statistics/`)).length)
+    .toBe(statisticsBefore + 1);
+});
+
+const failures: [string, Parameters<ServiceControl['addFault']>[0], string][] = [
+  [
+    'a 400 with two field errors shows two lines',
+    {
+      respond: {
+        status: 400,
+        body: { asset_type: ['Not a type we stock.', 'Ask IT.'], justification: ['Please say more.'] },
+      },
+    },
+    'asset_type: Not a type we stock.\njustification: Please say more.',
+  ],
+  [
+    'an HTML error body is shown whole',
+    {
+      respond: {
+        status: 503,
+        contentType: 'text/html',
+        body: '<!DOCTYPE html><html><body><h1>Down for maintenance</h1></body></html>',
+      },
+    },
+    '<!DOCTYPE html><html><body><h1>Down for maintenance</h1></body></html>',
+  ],
+  ['a dropped connection asks to try again', { drop: true }, 'Server error . Please try again.'],
+];
+
+for (const [title, fault, message] of failures) {
+  test(`a failed submission: ${title}; the form keeps its entries`, async ({ page, service }) => {
+    await signInAs(page, JAMIE, { theme: 'dark' });
+    await openAssets(page, false);
+    await openForm(page);
+    await fillForm(page, 'Keyboard');
+    await service.addFault({ method: 'POST', path: REQUESTS_PATH, once: true, ...fault });
+
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Submission Failed')).toBeVisible();
+    await expect(dialog.getByTestId('submission-error')).toHaveText(message, { useInnerText: true });
+    await snap(page, 'dialog');
+    await expectAccessible(page, `failure dialog: ${title}`);
+
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('request-asset-type')).toHaveValue('Keyboard');
+    await expect(page).toHaveURL(/\/assets\/request$/);
+  });
+}
