@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { partOf } from './moduleLoader';
 import { createModuleLoader, PRELOAD_IDLE_TIMEOUT_MS, usePreloadShellFrame } from './shellFrameLoader';
 
 function deferredFetch() {
@@ -26,6 +27,31 @@ test('the module is fetched once; once it has arrived, the lazy loader hands it 
     handed = module.default;
   });
   expect(handed).toBe('frame');
+  expect(fetch).toHaveBeenCalledTimes(1);
+});
+
+test('the parts of one bundle share its single fetch and are handed over within the call once it has arrived', async () => {
+  const { fetch, calls } = deferredFetch();
+  const bundle = createModuleLoader(() =>
+    fetch().then((text) => ({ frame: `${text} frame`, dashboard: `${text} dashboard` })),
+  );
+  const frame = partOf(bundle, (module) => module.frame);
+  const dashboard = partOf(bundle, (module) => module.dashboard);
+  expect(dashboard.isLoaded()).toBe(false);
+  expect(dashboard.peek()).toBeUndefined();
+
+  const pending = frame.forLazy();
+  calls[0].resolve('signed-in');
+  await expect(pending).resolves.toEqual({ default: 'signed-in frame' });
+
+  // The dashboard was never asked for on its own: fetched with the frame, it must not suspend.
+  expect(dashboard.isLoaded()).toBe(true);
+  expect(dashboard.peek()).toBe('signed-in dashboard');
+  let handed: unknown;
+  void dashboard.forLazy().then((module) => {
+    handed = module.default;
+  });
+  expect(handed).toBe('signed-in dashboard');
   expect(fetch).toHaveBeenCalledTimes(1);
 });
 

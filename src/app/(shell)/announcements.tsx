@@ -1,3 +1,4 @@
-import { AnnouncementsScreen } from '../../screens/announcements/AnnouncementsScreen';
+import { lazyScreen } from '../../views/lazyScreen';
+import { screenLoaders } from '../../views/screenLoaders';
 
-export default AnnouncementsScreen;
+export default lazyScreen(screenLoaders.announcements, 'list');

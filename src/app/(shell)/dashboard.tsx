@@ -1,3 +1,4 @@
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { lazyScreen } from '../../views/lazyScreen';
+import { screenLoaders } from '../../views/screenLoaders';
 
-export default DashboardScreen;
+export default lazyScreen(screenLoaders.dashboard, 'list');

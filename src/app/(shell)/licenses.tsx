@@ -1,3 +1,4 @@
-import { LicensesScreen } from '../../screens/licenses/LicensesScreen';
+import { lazyScreen } from '../../views/lazyScreen';
+import { screenLoaders } from '../../views/screenLoaders';
 
-export default LicensesScreen;
+export default lazyScreen(screenLoaders.licenses, 'list');

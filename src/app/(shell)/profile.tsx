@@ -1,3 +1,4 @@
-import { ProfileScreen } from '../../screens/profile/ProfileScreen';
+import { lazyScreen } from '../../views/lazyScreen';
+import { screenLoaders } from '../../views/screenLoaders';
 
-export default ProfileScreen;
+export default lazyScreen(screenLoaders.profile, 'detail');

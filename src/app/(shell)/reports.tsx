@@ -1,3 +1,4 @@
-import { ReportsScreen } from '../../screens/reports/ReportsScreen';
+import { lazyScreen } from '../../views/lazyScreen';
+import { screenLoaders } from '../../views/screenLoaders';
 
-export default ReportsScreen;
+export default lazyScreen(screenLoaders.reports, 'list');

@@ -1,3 +1,4 @@
-import { ServersScreen } from '../../screens/servers/ServersScreen';
+import { lazyScreen } from '../../views/lazyScreen';
+import { screenLoaders } from '../../views/screenLoaders';
 
-export default ServersScreen;
+export default lazyScreen(screenLoaders.servers, 'list');

@@ -1,3 +1,4 @@
-import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { lazyScreen } from '../../views/lazyScreen';
+import { screenLoaders } from '../../views/screenLoaders';
 
-export default SettingsScreen;
+export default lazyScreen(screenLoaders.settings, 'detail');

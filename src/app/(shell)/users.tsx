@@ -1,3 +1,4 @@
-import { UsersListScreen } from '../../screens/users/UsersListScreen';
+import { lazyScreen } from '../../views/lazyScreen';
+import { screenLoaders } from '../../views/screenLoaders';
 
-export default UsersListScreen;
+export default lazyScreen(screenLoaders.users, 'list');

@@ -1,6 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AssetDetailScreen } from '../../../screens/assets/AssetDetailScreen';
+import { lazyScreen } from '../../../views/lazyScreen';
+import { screenLoaders } from '../../../views/screenLoaders';
+
+const AssetDetailScreen = lazyScreen(screenLoaders.asset, 'detail');
 
 export default function AssetDetailScreenRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,3 +1,4 @@
-import { AssetsListScreen } from '../../../screens/assets/AssetsListScreen';
+import { lazyScreen } from '../../../views/lazyScreen';
+import { screenLoaders } from '../../../views/screenLoaders';
 
-export default AssetsListScreen;
+export default lazyScreen(screenLoaders.assets, 'list');

@@ -1,3 +1,4 @@
-import { RequestAssetScreen } from '../../../screens/assets/RequestAssetScreen';
+import { lazyScreen } from '../../../views/lazyScreen';
+import { screenLoaders } from '../../../views/screenLoaders';
 
-export default RequestAssetScreen;
+export default lazyScreen(screenLoaders.requestAsset, 'detail');

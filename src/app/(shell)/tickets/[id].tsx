@@ -1,6 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TicketDetailScreen } from '../../../screens/tickets/TicketDetailScreen';
+import { lazyScreen } from '../../../views/lazyScreen';
+import { screenLoaders } from '../../../views/screenLoaders';
+
+const TicketDetailScreen = lazyScreen(screenLoaders.ticket, 'detail');
 
 export default function TicketDetailScreenRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

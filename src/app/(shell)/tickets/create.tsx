@@ -1,3 +1,4 @@
-import { CreateTicketScreen } from '../../../screens/tickets/CreateTicketScreen';
+import { lazyScreen } from '../../../views/lazyScreen';
+import { screenLoaders } from '../../../views/screenLoaders';
 
-export default CreateTicketScreen;
+export default lazyScreen(screenLoaders.createTicket, 'detail');

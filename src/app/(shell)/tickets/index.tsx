@@ -1,3 +1,4 @@
-import { TicketsListScreen } from '../../../screens/tickets/TicketsListScreen';
+import { lazyScreen } from '../../../views/lazyScreen';
+import { screenLoaders } from '../../../views/screenLoaders';
 
-export default TicketsListScreen;
+export default lazyScreen(screenLoaders.tickets, 'list');

@@ -1,0 +1,35 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import { createModuleLoader, partOf, type ModuleLoader } from './moduleLoader';
+
+type SignedInSide = typeof import('./signedInSide');
+
+/**
+ * The signed-in side's bundle. The router loads every route file at start, so a route file that
+ * imported its screen would put the screen, and every library it uses, into the first bundle.
+ */
+export const signedInSide = createModuleLoader<SignedInSide>(() => import('./signedInSide'));
+
+const partOfSignedInSide = <T>(pick: (side: SignedInSide) => T) => partOf(signedInSide, pick);
+
+/** The signed-in frame: drawer, gestures and sheets. */
+export const shellFrameLoader: ModuleLoader<ComponentType<{ children: ReactNode }>> = partOfSignedInSide(
+  (side) => side.ShellFrame,
+);
+
+export const screenLoaders = {
+  dashboard: partOfSignedInSide((side) => side.DashboardScreen),
+  tickets: partOfSignedInSide((side) => side.TicketsListScreen),
+  createTicket: partOfSignedInSide((side) => side.CreateTicketScreen),
+  ticket: partOfSignedInSide((side) => side.TicketDetailScreen),
+  assets: partOfSignedInSide((side) => side.AssetsListScreen),
+  requestAsset: partOfSignedInSide((side) => side.RequestAssetScreen),
+  asset: partOfSignedInSide((side) => side.AssetDetailScreen),
+  servers: partOfSignedInSide((side) => side.ServersScreen),
+  announcements: partOfSignedInSide((side) => side.AnnouncementsScreen),
+  licenses: partOfSignedInSide((side) => side.LicensesScreen),
+  users: partOfSignedInSide((side) => side.UsersListScreen),
+  reports: partOfSignedInSide((side) => side.ReportsScreen),
+  settings: partOfSignedInSide((side) => side.SettingsScreen),
+  profile: partOfSignedInSide((side) => side.ProfileScreen),
+};
