@@ -157,7 +157,7 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('a server card shows its figures, and its sheet every detail the stand-in gives', async ({ page }) => {
-  await signInAs(page, ALEX, { theme: 'light' });
+  await signInAs(page, ALEX, { theme: 'dark' });
   const servers = await openAndRead(page, SERVERS);
   const index = servers.findIndex((s) => typeof s.cpu_percent === 'number' && s.memory_percent === null);
   expect(index).toBeGreaterThanOrEqual(0);
@@ -173,8 +173,8 @@ test('a server card shows its figures, and its sheet every detail the stand-in g
   await expect(dialog).toContainText(`IP Address${String(server.ip_address)}`);
   await expect(dialog).toContainText(`CPU Usage${Number(server.cpu_percent).toFixed(1)}%`);
   await expect(dialog).not.toContainText('Memory Usage');
-  await snap(page, 'server-sheet-light');
-  await expectAccessible(page, 'server sheet, light');
+  await snap(page, 'server-sheet-dark');
+  await expectAccessible(page, 'server sheet, dark');
 });
 
 test.describe('northwind holds no licences and no announcements', () => {
