@@ -3,7 +3,8 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { standardColor } from '../../config/palette';
+import { useAppTheme } from '../../config/theme';
 import { Announcement } from '../../models/announcement';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { formatShortDate, type DateValue } from '../../utils/dates';
@@ -18,9 +19,9 @@ const announcementsProvider = queryOptions({
 });
 
 // The screen's fixed colours, whatever the theme.
-const BLUE = argbToCss(0xff2196f3);
-const BLUE_TINT = argbToCss(0x1a2196f3);
-const GREY = argbToCss(0xff9e9e9e);
+const BLUE = standardColor('blue');
+const BLUE_TINT = standardColor('blue', 0.1);
+const GREY = standardColor('grey');
 
 /** The sheet opens at 70 % of the screen and is dragged between 40 % and 95 %. */
 const SHEET_DRAG: SheetDrag = { min: 0.4, initial: 0.7, max: 0.95 };

@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
+import { standardColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import { License } from '../../models/license';
 import { fetchRecordFeed } from '../../services/listFeed';
@@ -16,11 +17,6 @@ const licensesProvider = queryOptions({
   queryKey: ['licenses'],
   queryFn: ({ signal }) => fetchRecordFeed('/software-licenses/licenses/', License.fromJson, { signal }),
 });
-
-function css(color: number, opacity = 1): string {
-  if (opacity >= 1) return argbToCss(color);
-  return argbToCss(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
-}
 
 export function LicensesScreen() {
   const scope = useAppShellScope();
@@ -86,8 +82,11 @@ function LicenseCard({ license, onPress }: { license: License; onPress: () => vo
         },
       ]}
     >
-      <View testID="license-icon" style={[styles.iconSquare, { backgroundColor: css(color.fill, 0.1) }]}>
-        <Icon source="key" size={24} color={css(color.fill)} />
+      <View
+        testID="license-icon"
+        style={[styles.iconSquare, { backgroundColor: standardColor(color.fill, 0.1) }]}
+      >
+        <Icon source="key" size={24} color={standardColor(color.fill)} />
       </View>
       <View style={styles.middle}>
         <Text variant="titleMedium">{license.softwareName}</Text>
@@ -101,7 +100,10 @@ function LicenseCard({ license, onPress }: { license: License; onPress: () => vo
         ) : null}
       </View>
       <View style={styles.end}>
-        <View testID="license-badge" style={[styles.badge, { backgroundColor: css(color.fill, 0.1) }]}>
+        <View
+          testID="license-badge"
+          style={[styles.badge, { backgroundColor: standardColor(color.fill, 0.1) }]}
+        >
           <Text style={[styles.badgeText, { color: textColor }]}>{license.status.toUpperCase()}</Text>
         </View>
         {daysLeft !== undefined ? (

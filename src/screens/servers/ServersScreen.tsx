@@ -3,13 +3,14 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { standardColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import { Server } from '../../models/server';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { AppSheet, type AppSheetHandle } from '../../views/appSheet';
 import { useAppShellScope } from '../../views/appShell';
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
-import { BLUE_GREY, GREY, statusColor, type FixedColor } from './serverColors';
+import { BLUE_GREY, statusColor, type FixedColor } from './serverColors';
 import {
   cardMetrics,
   metricColor,
@@ -26,11 +27,6 @@ const serversProvider = queryOptions({
 
 /** The module's own icon: a server rack. */
 const SERVERS_ICON = 'server';
-
-function css(color: number, opacity = 1): string {
-  if (opacity >= 1) return argbToCss(color);
-  return argbToCss(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
-}
 
 function useTextColor(color: FixedColor): string {
   return argbToCss(color.text[useAppTheme().custom.brightness]);
@@ -81,7 +77,7 @@ function StatusDot({ online, size }: { online: boolean; size: number }) {
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: css(statusColor(online).fill),
+        backgroundColor: standardColor(statusColor(online).fill),
       }}
     />
   );
@@ -128,7 +124,7 @@ function ServerCard({ server, onPress }: { server: Server; onPress: () => void }
         </Text>
       ) : null}
       {server.environment !== undefined ? (
-        <View style={[styles.gap4, styles.envBadge, { backgroundColor: css(BLUE_GREY.fill, 0.2) }]}>
+        <View style={[styles.gap4, styles.envBadge, { backgroundColor: standardColor(BLUE_GREY.fill, 0.2) }]}>
           <Text style={[styles.envText, { color: envColor }]}>{server.environment.toUpperCase()}</Text>
         </View>
       ) : null}
@@ -156,12 +152,12 @@ function MetricBar({ metric }: { metric: Metric }) {
           {metric.valueText}
         </Text>
       </View>
-      <View style={[styles.track, { backgroundColor: css(GREY, 0.2) }]}>
+      <View style={[styles.track, { backgroundColor: standardColor('grey', 0.2) }]}>
         <View
           testID="metric-fill"
           style={[
             styles.fill,
-            { width: `${fill * 100}%`, backgroundColor: css(metricColor(metric.fraction).fill) },
+            { width: `${fill * 100}%`, backgroundColor: standardColor(metricColor(metric.fraction).fill) },
           ]}
         />
       </View>
@@ -180,7 +176,7 @@ function ServerDetailsSheet({ server }: { server: Server }) {
         <Text variant="titleLarge" style={styles.grow}>
           {server.name}
         </Text>
-        <View style={[styles.stateBadge, { backgroundColor: css(color.fill, 0.12) }]}>
+        <View style={[styles.stateBadge, { backgroundColor: standardColor(color.fill, 0.12) }]}>
           <Text style={[styles.stateText, { color: textColor }]}>{online ? 'ONLINE' : 'OFFLINE'}</Text>
         </View>
       </View>
