@@ -60,6 +60,19 @@ const cardNames = (page: Page) =>
 const card = (page: Page, ticket: TicketBody) =>
   page.getByRole('button', { name: new RegExp(`^${ticket.ticket_id} `) });
 
+function isTicketCount(response: Response): boolean {
+  const url = new URL(response.url());
+  return url.pathname === '/api/tickets/' && url.searchParams.get('page_size') === '1';
+}
+
+/** The total the dashboard's next count call answers with. */
+async function nextTicketCount(page: Page): Promise<number> {
+  const response = await page.waitForResponse(isTicketCount);
+  return ((await response.json()) as { count: number }).count;
+}
+
+const ticketsTile = (page: Page, count: number) => page.getByRole('button', { name: `Tickets: ${count}` });
+
 async function callsTo(service: ServiceControl, method: string, path: string): Promise<number> {
   return (await service.calls()).filter((call) => call.method === method && call.path === path).length;
 }
@@ -166,8 +179,14 @@ async function fillForm(page: Page, title: string, description: string): Promise
 const submitButton = (page: Page) => page.getByRole('button', { name: 'Submit Ticket' });
 
 test.describe('the create form', () => {
-  test('a ticket created from the list appears at the top of the list', async ({ page, service }) => {
+  test('a ticket created from the list appears at the top of it and raises the dashboard count', async ({
+    page,
+    service,
+  }) => {
+    const firstCount = nextTicketCount(page);
     await signInAs(page, ALEX);
+    const before = await firstCount;
+    await expect(ticketsTile(page, before)).toBeVisible();
     await openTickets(page);
     await page.getByRole('button', { name: 'New ticket' }).click();
     await expect(page).toHaveURL(/\/tickets\/create$/);
@@ -195,6 +214,35 @@ test.describe('the create form', () => {
     await expect(card(page, created)).toBeVisible();
     await snap(page, 'created');
     expect(await callsTo(service, 'POST', '/api/tickets/')).toBe(1);
+
+    const nextCount = nextTicketCount(page);
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    const after = await nextCount;
+    expect(after).toBe(before + 1);
+    await expect(ticketsTile(page, after)).toBeVisible();
+  });
+
+  test("created from the dashboard's New Ticket appears and raises the count", async ({ page }) => {
+    const firstCount = nextTicketCount(page);
+    await signInAs(page, ALEX, { theme: 'dark' });
+    const before = await firstCount;
+    await expect(ticketsTile(page, before)).toBeVisible();
+
+    await page.getByRole('button', { name: 'New Ticket' }).click();
+    await expect(page).toHaveURL(/\/tickets\/create$/);
+    await expectAccessible(page, 'create form dark');
+    await fillForm(page, 'Badge reader at the side door', 'The light stays red for every badge.');
+    const nextCount = nextTicketCount(page);
+    await submitButton(page).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('Ticket created successfully!');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    const after = await nextCount;
+    expect(after).toBe(before + 1);
+    await expect(ticketsTile(page, after)).toBeVisible();
+
+    const tickets = await openTickets(page);
+    expect(tickets[0].title).toBe('Badge reader at the side door');
+    await expect(card(page, tickets[0])).toBeVisible();
   });
 
   test('a 400 with field errors shows one line per field in the red snack bar', async ({ page, service }) => {
@@ -215,6 +263,8 @@ test.describe('the create form', () => {
     await submitButton(page).click();
     const bar = page.getByTestId('snack-bar');
     await expect(bar).toBeVisible();
+    // The bar slides in; let it settle before the picture.
+    await page.waitForTimeout(400);
     expect(await bar.innerText()).toBe(`title: ${fieldErrors.title[0]}\ncategory: ${fieldErrors.category}`);
     await snap(page, 'field errors');
     await expectAccessible(page, 'create form failed');

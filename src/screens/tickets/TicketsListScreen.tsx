@@ -1,9 +1,9 @@
+import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Pressable,
   RefreshControl,
   Text as RNText,
@@ -144,13 +144,9 @@ function TicketCardList({ tickets, keys, onRefresh }: TicketCardListProps) {
   // A ticket keeps its card across filters, so a card shown under both is not drawn again.
   const keyOf = useCallback((ticket: Ticket) => keys.get(ticket) ?? String(ticket.id), [keys]);
   return (
-    <FlatList
+    <FlashList
       data={tickets}
       keyExtractor={keyOf}
-      // About one screenful first and little beyond it: a filter change redraws only what shows.
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={3}
       renderItem={renderItem}
       ItemSeparatorComponent={CardGap}
       contentContainerStyle={styles.cards}
