@@ -287,7 +287,9 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     await expect(cards(page, LICENSES).first()).toBeVisible();
   });
 
-  test('the announcement sheet opens at 70 % of the screen', async ({ page }) => {
+  test('the announcement sheet opens at 70 % of the screen and is dragged between 40 % and 95 %', async ({
+    page,
+  }) => {
     await signInAs(page, ALEX, { theme: 'dark' });
     await open(page, ANNOUNCEMENTS);
     await cards(page, ANNOUNCEMENTS).first().click();
@@ -302,6 +304,25 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     expect(share).toBeLessThan(0.72);
     await snap(page, 'announcement-sheet-dark');
     await expectAccessible(page, 'announcement sheet, dark');
+
+    // Dragged up by the handle it stops at 95 %, dragged down a little at 40 %.
+    const dragHandle = async (toY: number) => {
+      const from = await dialog.boundingBox();
+      if (!from) throw new Error('the sheet has gone');
+      await page.mouse.move(from.x + from.width / 2, from.y - 12);
+      await page.mouse.down();
+      await page.mouse.move(from.x + from.width / 2, toY, { steps: 12 });
+      await page.mouse.up();
+      await settled(dialog);
+      const to = await dialog.boundingBox();
+      return to ? (viewport.height - to.y) / viewport.height : 0;
+    };
+    const top = await dragHandle(0);
+    expect(top).toBeGreaterThan(0.85);
+    expect(top).toBeLessThan(0.97);
+    const low = await dragHandle(viewport.height * 0.58);
+    expect(low).toBeGreaterThan(0.3);
+    expect(low).toBeLessThan(0.42);
   });
 });
 
