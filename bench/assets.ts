@@ -94,10 +94,10 @@ function listReady(status: string | null): string {
     const list = document.querySelector('[data-testid="all-assets-list"]');
     if (!list) return false;
     const box = list.getBoundingClientRect();
-    const cards = Array.from(list.querySelectorAll('[role="button"][aria-label]'));
+    const cards = Array.from(list.querySelectorAll('[role="button"]'));
     if (cards.length === 0) return false;
     const status = ${JSON.stringify(status)};
-    if (status !== null && !cards.every((card) => card.getAttribute('aria-label').endsWith(', ' + status))) return false;
+    if (status !== null && !cards.every((card) => card.innerText.trim().endsWith(status))) return false;
     const lowest = Math.max(...cards.map((card) => card.getBoundingClientRect().bottom));
     if (lowest < Math.min(box.bottom, window.innerHeight) - 80 && cards.length < ${COUNT}) return false;
     return performance.now();

@@ -57,8 +57,11 @@ const moduleTab = (page: Page, name: string) => page.getByRole('tab', { name, ex
 // The module's own tabs, apart from the frame's bottom bar, which uses the same role.
 const moduleTabs = (page: Page) => page.getByRole('tab', { name: /^(My Assets|All Assets|My Requests)$/ });
 const requestButton = (page: Page) => page.getByRole('button', { name: 'Request Asset', exact: true });
-const tile = (page: Page, label: string, value: number) =>
-  page.getByLabel(`${label}: ${value}`, { exact: true });
+const tile = (scope: Locator, label: string, value: number) =>
+  scope.getByLabel(`${label}: ${value}`, { exact: true });
+// The pages' own parts: the dashboard beneath in the stack has tiles of the same names.
+const myAssetsPage = (page: Page) => page.getByTestId('my-assets-list');
+const allAssetsPage = (page: Page) => page.getByTestId('all-assets-page');
 
 async function callsTo(service: ServiceControl, path: string, method = 'GET') {
   return (await service.calls()).filter((call) => call.path === path && call.method === method);
@@ -75,10 +78,12 @@ for (const theme of ['light', 'dark'] as const) {
     const { mine } = await openAssets(page, false);
 
     await expect.poll(() => names(moduleTabs(page))).toEqual(['My Assets', 'My Requests']);
-    await expect(tile(page, 'My Assets', mine.length)).toBeVisible();
-    await expect(tile(page, 'In Use', mine.filter((a) => lower(a.status) === 'active').length)).toBeVisible();
+    await expect(tile(myAssetsPage(page), 'My Assets', mine.length)).toBeVisible();
     await expect(
-      tile(page, 'In Repair', mine.filter((a) => lower(a.status) === 'in_repair').length),
+      tile(myAssetsPage(page), 'In Use', mine.filter((a) => lower(a.status) === 'active').length),
+    ).toBeVisible();
+    await expect(
+      tile(myAssetsPage(page), 'In Repair', mine.filter((a) => lower(a.status) === 'in_repair').length),
     ).toBeVisible();
     for (const asset of mine) await expect(page.getByRole('button', { name: asset.name })).toBeVisible();
     await snap(page, 'my assets');
@@ -112,9 +117,9 @@ test('with every right: three tabs, My Assets first, the floating button only on
   await moduleTab(page, 'All Assets').click();
   await expect(requestButton(page)).toHaveCount(0);
   const assigned = all.filter((a) => (a.assigned_to_name ?? '') !== '').length;
-  await expect(tile(page, 'Total Assets', all.length)).toBeVisible();
-  await expect(tile(page, 'Assigned', assigned)).toBeVisible();
-  await expect(tile(page, 'Available', all.length - assigned)).toBeVisible();
+  await expect(tile(allAssetsPage(page), 'Total Assets', all.length)).toBeVisible();
+  await expect(tile(allAssetsPage(page), 'Assigned', assigned)).toBeVisible();
+  await expect(tile(allAssetsPage(page), 'Available', all.length - assigned)).toBeVisible();
 
   const count = (status: string) => all.filter((a) => lower(a.status) === status).length;
   const chips: [string, string][] = [
@@ -123,7 +128,7 @@ test('with every right: three tabs, My Assets first, the floating button only on
     [`In Repair (${count('in_repair')})`, 'in_repair'],
     [`Retired (${count('retired')})`, 'retired'],
   ];
-  await expect(page.getByRole('radio')).toHaveText(chips.map(([label]) => label));
+  await expect.poll(() => names(page.getByRole('radio'))).toEqual(chips.map(([label]) => label));
   await expectAccessible(page, 'all assets');
 
   const cards = page.getByTestId('all-assets-list').getByRole('button');
@@ -135,11 +140,12 @@ test('with every right: three tabs, My Assets first, the floating button only on
       await expect(page.getByText(`No ${status.replaceAll('_', ' ')} assets`)).toBeVisible();
       continue;
     }
-    await expect(cards.first()).toHaveAccessibleName(new RegExp(`^${escape(expected[0])}`));
     // The list is virtualised: every card drawn belongs to the filter, in the service's order.
-    const drawn = await names(cards);
-    expect(drawn.length).toBeGreaterThan(0);
-    expect(drawn.every((name, i) => name.startsWith(expected[i]))).toBe(true);
+    const drawn = await cards.count();
+    expect(drawn).toBeGreaterThan(0);
+    for (let i = 0; i < drawn; i++) {
+      await expect(cards.nth(i)).toHaveAccessibleName(new RegExp(`^${escape(expected[i])}(\\s|$)`));
+    }
   }
   await snap(page, 'all assets filtered');
   await expectAccessible(page, 'all assets filtered');
@@ -270,7 +276,12 @@ const failures: [string, Parameters<ServiceControl['addFault']>[0], string][] = 
     },
     '<!DOCTYPE html><html><body><h1>Down for maintenance</h1></body></html>',
   ],
-  ['a dropped connection asks to try again', { drop: true }, 'Server error . Please try again.'],
+  [
+    'a dropped connection asks to try again',
+    // Every time: the browser itself sends a POST again once when its reused connection drops.
+    { drop: true, once: false },
+    'Server error . Please try again.',
+  ],
 ];
 
 for (const [title, fault, message] of failures) {
@@ -282,14 +293,14 @@ for (const [title, fault, message] of failures) {
     await service.addFault({ method: 'POST', path: REQUESTS_PATH, once: true, ...fault });
 
     await page.getByRole('button', { name: 'Submit Request' }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog', { name: 'Submission Failed' });
     await expect(dialog.getByText('Submission Failed')).toBeVisible();
     await expect(dialog.getByTestId('submission-error')).toHaveText(message, { useInnerText: true });
     await snap(page, 'dialog');
     await expectAccessible(page, `failure dialog: ${title}`);
 
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByTestId('request-asset-type')).toHaveValue('Keyboard');
     await expect(page).toHaveURL(/\/assets\/request$/);
   });

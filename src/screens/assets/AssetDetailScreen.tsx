@@ -2,7 +2,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { CRITICAL_COLOR, DETAIL_ICON_COLOR, ERROR_ICON_COLOR, withOpacity } from './assetColors';
+import { CRITICAL_COLOR, DETAIL_ICON_COLOR, ERROR_ICON_COLOR, readableOn, withOpacity } from './assetColors';
 import { assetDetailSections, type DetailRow } from './assetDetailRows';
 import { assetFeedKeys, fetchAssetDetail } from './feeds';
 import { useShownFeed } from './shownFeed';
@@ -23,7 +23,8 @@ interface AssetDetailScreenProps {
   id: string;
 }
 
-const WHITE = '#FFFFFF';
+// White on the orange chip reads below 4.5:1, so the text takes the nearest shade that reads.
+const WHITE_ARGB = 0xffffffff;
 
 export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
   const provider = assetDetailProvider(id);
@@ -62,7 +63,13 @@ function AssetDetailBody({ asset }: { asset: Asset }) {
     borderRadius: card.radius,
   };
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="asset-detail">
+    <ScrollView
+      contentContainerStyle={styles.body}
+      testID="asset-detail"
+      // Nothing inside takes the focus, so the body itself does, to be scrolled by keyboard.
+      tabIndex={0}
+      accessibilityLabel={`Details of ${asset.name}`}
+    >
       <View style={[styles.headerCard, cardStyle]}>
         <View
           style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(DETAIL_ICON_COLOR, 0.1)) }]}
@@ -79,7 +86,9 @@ function AssetDetailBody({ asset }: { asset: Asset }) {
         </View>
         {asset.isCritical ? (
           <View style={[styles.critical, { backgroundColor: argbToCss(CRITICAL_COLOR) }]}>
-            <Text style={styles.criticalText}>Critical</Text>
+            <Text style={[styles.criticalText, { color: argbToCss(readableOn(WHITE_ARGB, CRITICAL_COLOR)) }]}>
+              Critical
+            </Text>
           </View>
         ) : null}
       </View>
@@ -120,7 +129,7 @@ const styles = StyleSheet.create({
   headerIcon: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   critical: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  criticalText: { color: WHITE, fontSize: 11, fontWeight: '600' },
+  criticalText: { fontSize: 11, fontWeight: '600' },
   section: { gap: 8 },
   sectionCard: { paddingHorizontal: 16, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },

@@ -78,6 +78,9 @@ describe('tabs follow the permissions read when the screen is created', () => {
     renderModuleScreen(<AssetsListScreen />, { user: ownUser });
     expect(tabNames()).toEqual(['My Assets', 'My Requests']);
     await screen.findByText('No assets assigned to you');
+    // Both first loads answered, so that the refresh is a second call rather than a cancelled first.
+    await waitFor(() => expect(calls('GET', '/it-assets/asset-requests/')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => {
       expect(calls('GET', '/it-assets/assets/my_assets/')).toHaveLength(2);

@@ -24,8 +24,10 @@ import {
   ERROR_ICON_COLOR,
   assetCardColors,
   assetStatusColor,
+  composite,
   fadeCss,
   priorityColor,
+  readableOn,
   requestStatusColor,
   withOpacity,
 } from './assetColors';
@@ -242,7 +244,7 @@ const AllAssetsPage = memo(function AllAssetsPage({
   );
   if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="all-assets-page">
       <View style={styles.orgHeader}>
         <StatTilesRow tiles={tiles} />
       </View>
@@ -472,8 +474,8 @@ const AssetCard = memo(function AssetCard({
   const subtitle = assetSubtitle(asset);
   return (
     <Pressable
+      // Named by its texts (name, subtitle, status), as they stand on the card.
       accessibilityRole="button"
-      accessibilityLabel={[asset.name, subtitle, status].filter((part) => part !== '').join(', ')}
       onPress={() => onPress(asset)}
       style={[
         styles.card,
@@ -495,15 +497,18 @@ const AssetCard = memo(function AssetCard({
           {subtitle}
         </Text>
       </View>
-      <Badge text={status} color={statusColor} tint={0.12} />
+      <Badge text={status} color={statusColor} tint={0.12} on={colors.background} />
     </Pressable>
   );
 });
 
-function Badge({ text, color, tint }: { text: string; color: number; tint: number }) {
+/** A status on its colour's tint; the text takes a shade of the colour that reads on the card. */
+function Badge({ text, color, tint, on }: { text: string; color: number; tint: number; on: number }) {
+  const background = withOpacity(color, tint);
+  const textColor = readableOn(color, composite(background, on));
   return (
-    <View style={[styles.badge, { backgroundColor: argbToCss(withOpacity(color, tint)) }]}>
-      <Text style={[styles.badgeText, { color: argbToCss(color) }]}>{text}</Text>
+    <View style={[styles.badge, { backgroundColor: argbToCss(background) }]}>
+      <Text style={[styles.badgeText, { color: argbToCss(textColor) }]}>{text}</Text>
     </View>
   );
 }
@@ -511,7 +516,9 @@ function Badge({ text, color, tint }: { text: string; color: number; tint: numbe
 function RequestCard({ request }: { request: AssetRequest }) {
   const theme = useAppTheme();
   const card = theme.custom.card;
+  const cardColor = (theme.dark ? assetCardColors.dark : assetCardColors.light).background;
   const priority = argbToCss(priorityColor(request.priority));
+  const priorityText = argbToCss(readableOn(priorityColor(request.priority), cardColor));
   const muted = theme.custom.colors.mutedText;
   return (
     <View
@@ -530,14 +537,19 @@ function RequestCard({ request }: { request: AssetRequest }) {
         <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
           {requestTitle(request)}
         </Text>
-        <Badge text={request.statusDisplay} color={requestStatusColor(request.status)} tint={0.15} />
+        <Badge
+          text={request.statusDisplay}
+          color={requestStatusColor(request.status)}
+          tint={0.15}
+          on={cardColor}
+        />
       </View>
       <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={{ color: muted }}>
         {request.justification}
       </Text>
       <View style={styles.row}>
         <View style={[styles.dot, { backgroundColor: priority }]} />
-        <Text style={[styles.priority, { color: priority }]}>{request.priorityDisplay}</Text>
+        <Text style={[styles.priority, { color: priorityText }]}>{request.priorityDisplay}</Text>
         <Icon source="package-variant-closed" size={14} color={muted} />
         <Text variant="bodySmall" style={[styles.grow, { color: muted }]}>
           {`Qty: ${request.quantity}`}

@@ -222,19 +222,22 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
 
       <Portal>
         <Dialog visible={failure !== undefined} onDismiss={() => setFailure(undefined)}>
-          <Dialog.Title>Submission Failed</Dialog.Title>
-          <Dialog.ScrollArea style={styles.dialogArea}>
-            <ScrollView>
-              <Text variant="bodyMedium" testID="submission-error">
-                {failure}
-              </Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button onPress={() => setFailure(undefined)} accessibilityLabel="OK">
-              OK
-            </Button>
-          </Dialog.Actions>
+          {/* Paper's dialog carries no role of its own; this names it for assistive technology. */}
+          <View role="alertdialog" aria-modal accessibilityLabel="Submission Failed">
+            <Dialog.Title>Submission Failed</Dialog.Title>
+            <Dialog.ScrollArea style={styles.dialogArea}>
+              <ScrollView>
+                <Text variant="bodyMedium" testID="submission-error">
+                  {failure}
+                </Text>
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions>
+              <Button onPress={() => setFailure(undefined)} accessibilityLabel="OK">
+                OK
+              </Button>
+            </Dialog.Actions>
+          </View>
         </Dialog>
       </Portal>
     </>

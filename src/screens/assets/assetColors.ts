@@ -51,3 +51,50 @@ export function fadeCss(css: string, opacity: number): string {
   const a = Math.round(opacity * 1000) / 1000;
   return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${a})`;
 }
+
+function channel(value: number): number {
+  const s = value / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(argb: number): number {
+  return (
+    0.2126 * channel((argb >>> 16) & 0xff) +
+    0.7152 * channel((argb >>> 8) & 0xff) +
+    0.0722 * channel(argb & 0xff)
+  );
+}
+
+/** WCAG contrast ratio of two opaque colours. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** An opaque colour with `top` (which may be translucent) laid over it. */
+export function composite(top: number, bottom: number): number {
+  const alpha = ((top >>> 24) & 0xff) / 255;
+  const mix = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+function mixToward(argb: number, target: number, amount: number): number {
+  const mix = (shift: number) =>
+    Math.round(((argb >>> shift) & 0xff) * (1 - amount) + ((target >>> shift) & 0xff) * amount);
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * The colour itself when small text in it reads on the background (4.5:1), else the nearest shade
+ * of it that does: darker on a light background, lighter on a dark one. The status colours are
+ * bright enough for a dark card but too pale for small text on a white one.
+ */
+export function readableOn(argb: number, background: number): number {
+  const toward = luminance(background) > 0.18 ? 0xff000000 : 0xffffffff;
+  for (let step = 0; step <= 20; step++) {
+    const shade = mixToward(argb, toward, step / 20);
+    if (contrastRatio(shade, background) >= 4.5) return shade;
+  }
+  return toward;
+}

@@ -23,7 +23,8 @@ export function TitleBar({ title, back = false, children }: TitleBarProps) {
   return (
     <Appbar.Header mode="small" elevated={false}>
       {back ? (
-        <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} />
+        // Paper's back action draws an unnamed image on the web; a plain icon action does not.
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />
       ) : scope ? (
         <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
       ) : null}
