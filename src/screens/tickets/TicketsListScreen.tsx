@@ -184,18 +184,18 @@ const Chip = memo(function Chip({ label, value, selected, onSelect }: ChipProps)
     }).start();
   }, [selected, progress]);
 
-  const colors = useMemo(() => {
+  // One style object per chip: a new one on every render would make Animated rebuild its bindings.
+  const look = useMemo(() => {
     const primary = hexToArgb(theme.colors.primary);
-    return {
-      background: progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [withOpacity(primary, 0), withOpacity(primary, 1)],
-      }),
-      border: progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [withOpacity(primary, 0.4), withOpacity(primary, 1)],
-      }),
-    };
+    const backgroundColor = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [withOpacity(primary, 0), withOpacity(primary, 1)],
+    });
+    const borderColor = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [withOpacity(primary, 0.4), withOpacity(primary, 1)],
+    });
+    return [styles.chip, { backgroundColor, borderColor }];
   }, [theme, progress]);
   // The theme's colour on primary rather than plain white: white on the dark theme's light blue
   // cannot be read.
@@ -209,9 +209,7 @@ const Chip = memo(function Chip({ label, value, selected, onSelect }: ChipProps)
       accessibilityLabel={label}
       testID={`ticket-chip-${value || 'all'}`}
     >
-      <Animated.View
-        style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.border }]}
-      >
+      <Animated.View style={look}>
         {selected ? (
           <View style={styles.chipMark}>
             <Icon source="check" size={13} color={labelColor} />
