@@ -140,12 +140,12 @@ test('with every right: three tabs, My Assets first, the floating button only on
       await expect(page.getByText(`No ${status.replaceAll('_', ' ')} assets`)).toBeVisible();
       continue;
     }
-    // The list is virtualised: every card drawn belongs to the filter, in the service's order.
-    const drawn = await cards.count();
-    expect(drawn).toBeGreaterThan(0);
-    for (let i = 0; i < drawn; i++) {
-      await expect(cards.nth(i)).toHaveAccessibleName(new RegExp(`^${escape(expected[i])}(\\s|$)`));
-    }
+    // The list is virtualised and recycles its cards: the cards drawn, read top to bottom, are the
+    // first of the filter's, in the service's order.
+    await expect.poll(async () => (await cardNamesInOrder(cards))[0]).toBe(expected[0]);
+    const drawn = await cardNamesInOrder(cards);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn).toEqual(expected.slice(0, drawn.length));
   }
   await snap(page, 'all assets filtered');
   await expectAccessible(page, 'all assets filtered');
@@ -157,8 +157,19 @@ test('with every right: three tabs, My Assets first, the floating button only on
   await expect(requestButton(page)).toHaveCount(0);
 });
 
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The names on the cards drawn, ordered by where they stand on the screen. */
+function cardNamesInOrder(cards: Locator): Promise<string[]> {
+  return cards.evaluateAll((elements) =>
+    elements
+      .map((element) => {
+        const texts = Array.from(element.querySelectorAll('[dir="auto"]')).filter(
+          (text) => !text.closest('[aria-hidden="true"]'),
+        );
+        return { top: element.getBoundingClientRect().top, name: texts[0]?.textContent ?? '' };
+      })
+      .sort((a, b) => a.top - b.top)
+      .map((card) => card.name),
+  );
 }
 
 function names(locator: Locator): Promise<string[]> {

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Divider, FAB, Icon, Text } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import {
   assetStatusLabel,
@@ -63,7 +63,6 @@ const MY_ASSETS_TAB: TabRoute = { key: 'mine', title: 'My Assets' };
 const ALL_ASSETS_TAB: TabRoute = { key: 'all', title: 'All Assets' };
 const MY_REQUESTS_TAB: TabRoute = { key: 'requests', title: 'My Requests' };
 
-const WHITE = '#FFFFFF';
 const REQUEST_FORM = '/assets/request';
 
 function readCanOrgAssets(): boolean {
@@ -124,15 +123,7 @@ export function AssetsListScreen() {
         onIndexChange={setIndex}
         renderScene={renderScene}
         initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={{ backgroundColor: theme.custom.titleBar.background }}
-            indicatorStyle={{ backgroundColor: theme.colors.primary }}
-            activeColor={theme.colors.primary}
-            inactiveColor={theme.custom.colors.mutedText}
-          />
-        )}
+        renderTabBar={({ jumpTo }) => <ModuleTabBar routes={routes} index={index} onTab={jumpTo} />}
       />
       {onLastTab ? (
         <FAB
@@ -145,6 +136,57 @@ export function AssetsListScreen() {
           theme={{ colors: { primaryContainer: theme.colors.primary } }}
         />
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The tabs above the pages. The tab view's own bar draws each label twice (one faded in over the
+ * other), which screen readers and contrast checks read as a second, pale label.
+ */
+function ModuleTabBar({
+  routes,
+  index,
+  onTab,
+}: {
+  routes: readonly TabRoute[];
+  index: number;
+  onTab: (key: string) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      role="tablist"
+      style={[
+        styles.tabBar,
+        {
+          backgroundColor: theme.custom.titleBar.background,
+          borderBottomColor: theme.custom.colors.hairline,
+        },
+      ]}
+    >
+      {routes.map((route, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={selected}
+            accessibilityState={{ selected }}
+            accessibilityLabel={route.title}
+            onPress={() => onTab(route.key)}
+            style={styles.tab}
+          >
+            <Text
+              variant="titleSmall"
+              style={{ color: selected ? theme.colors.primary : theme.custom.colors.mutedText }}
+            >
+              {route.title}
+            </Text>
+            <View style={[styles.tabIndicator, selected && { backgroundColor: theme.colors.primary }]} />
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -385,17 +427,21 @@ const Chip = memo(function Chip({
   const border = progress.interpolate({ inputRange: [0, 1], outputRange: [fadeCss(primary, 0.4), primary] });
   return (
     <Pressable
-      accessibilityRole="radio"
+      role="radio"
+      aria-checked={selected}
       accessibilityState={{ checked: selected }}
       accessibilityLabel={label}
       onPress={() => onSelect(value)}
     >
       <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: border }]}>
-        {selected ? <Icon source="check" size={14} color={WHITE} /> : null}
+        {selected ? <Icon source="check" size={14} color={theme.colors.onPrimary} /> : null}
         <Text
           style={[
             styles.chipLabel,
-            selected ? styles.chipLabelSelected : { color: theme.colors.onSurface, fontWeight: '400' },
+            // On the dark theme's light-blue fill white would not read; its on-primary navy does.
+            selected
+              ? [styles.chipLabelSelected, { color: theme.colors.onPrimary }]
+              : { color: theme.colors.onSurface, fontWeight: '400' },
           ]}
         >
           {label}
@@ -618,7 +664,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   chipLabel: { fontSize: 13 },
-  chipLabelSelected: { color: WHITE, fontWeight: '600' },
+  chipLabelSelected: { fontWeight: '600' },
+  tabBar: { flexDirection: 'row', borderBottomWidth: 1 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
+  tabIndicator: { alignSelf: 'stretch', height: 3, marginTop: 12, backgroundColor: 'transparent' },
   breakdown: { padding: 12, gap: 4 },
   breakdownRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderWidth: 1 },
