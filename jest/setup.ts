@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { fullIconSet } from '../src/views/fullIconSet';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
 
@@ -14,3 +16,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The full icon set is a bundle of its own in the app; the tests draw icons as once it has arrived.
+beforeAll(() => fullIconSet.load());

@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+
+import IconSet from './iconSet';
 
 type Settings = NonNullable<ComponentProps<typeof import('react-native-paper').PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
@@ -12,7 +13,7 @@ type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
  */
 function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
+    <IconSet
       name={name}
       color={color}
       size={size}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { whenIdle, type Preloadable } from './moduleLoader';
+import { fullIconSet } from './fullIconSet';
+import { allOf, whenIdle, type Preloadable } from './moduleLoader';
 import { signedInSide } from './screenLoaders';
 
 export { createModuleLoader } from './moduleLoader';
@@ -9,9 +10,9 @@ export { shellFrameLoader } from './screenLoaders';
 
 /**
  * What a successful sign-in draws first: the signed-in side's bundle, frame and dashboard in it,
- * so that none of it is waited for after the press.
+ * and the full icon set with its font, so that none of it is waited for after the press.
  */
-export const signedInStart: Preloadable = signedInSide;
+export const signedInStart: Preloadable = allOf([signedInSide, fullIconSet]);
 
 /** How long the sign-in step waits at most for an idle moment before it fetches the frame. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 2000;
