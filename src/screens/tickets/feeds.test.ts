@@ -3,13 +3,15 @@ import { setupServer } from 'msw/node';
 
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
-import { createQueryClient } from '../../state/queryClient';
-import { allTicketsProvider, fetchTicket } from './feeds';
-import { BASE, ticketJson } from './test/fixtures';
+import { createQueryClient, queryClient } from '../../state/queryClient';
+import { signIn, userWith } from '../../test/moduleScreen';
+import { allTicketsProvider, fetchTicket, ticketDetailKey } from './feeds';
+import { BASE, currentUserHandler, ticketJson } from './test/fixtures';
 
 let body: unknown;
 const seen: string[] = [];
 const server = setupServer(
+  currentUserHandler,
   http.get(`${BASE}/tickets/`, ({ request }) => {
     seen.push(new URL(request.url).search);
     return HttpResponse.json(body as object);
@@ -94,4 +96,14 @@ describe('fetchTicket', () => {
     body = answer;
     await expect(fetchTicket('1')).rejects.toThrow(TypeError);
   });
+});
+
+test('a sign-out discards the kept list and every kept ticket', async () => {
+  const store = signIn(userWith({ tickets_view: 'VIEW' }));
+  body = [ticketJson()];
+  await queryClient.fetchQuery(allTicketsProvider);
+  queryClient.setQueryData(ticketDetailKey('5'), 'kept');
+  store.getState().forceLogout();
+  expect(queryClient.getQueryData(allTicketsProvider.queryKey)).toBeUndefined();
+  expect(queryClient.getQueryData(ticketDetailKey('5'))).toBeUndefined();
 });
