@@ -2,17 +2,16 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text } from 'react-native-paper';
 
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import type { Ticket } from '../../models/ticket';
 import { LoadingDetail } from '../../views/loadingPlaceholders';
 import { fetchTicket, ticketDetailKey } from './feeds';
 import { useFeedView } from './feedState';
 import { TitleBar } from './titleBar';
-import { hexToArgb, readableShade } from './ticketColors';
+import { legibleTextColor } from '../../views/legibleColor';
+import { GREY } from './ticketColors';
 import { descriptionText, infoRows } from './ticketDetail';
 import { displayStatus } from './ticketList';
-
-const GREY = 0xff9e9e9e;
 
 /** One ticket, kept per id until sign-out: reopening it shows the kept value without a call. */
 const ticketDetailProvider = (id: string) =>
@@ -56,7 +55,7 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
 function TicketDetailBody({ ticket }: { ticket: Ticket }) {
   const theme = useAppTheme();
   const card = theme.custom.card;
-  const grey = argbToCss(readableShade(GREY, hexToArgb(theme.custom.colors.screenBackground)));
+  const grey = legibleTextColor(GREY, theme.custom.colors.screenBackground);
   const cardStyle = {
     backgroundColor: card.background,
     borderColor: card.borderColor,

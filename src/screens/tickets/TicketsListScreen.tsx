@@ -19,7 +19,8 @@ import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
 import { useFeedView } from './feedState';
 import { TitleBar, TitleBarProgress } from './titleBar';
-import { blend, hexToArgb, priorityColor, readableShade, statusColor, withOpacity } from './ticketColors';
+import { legibleTextColor } from '../../views/legibleColor';
+import { GREY, hexToArgb, priorityColor, statusColor, withOpacity } from './ticketColors';
 import {
   cardKeys,
   chipLabels,
@@ -30,8 +31,8 @@ import {
   statusFilters,
 } from './ticketList';
 
-const GREY = 0xff9e9e9e;
 const CHIP_CHANGE_MS = 150;
+const BADGE_TINT = 0.15;
 
 /** The tickets module's home: status chips with live counts over the whole feed, and the cards. */
 export function TicketsListScreen() {
@@ -247,17 +248,15 @@ function useCardLook(): CardLook {
   const theme = useAppTheme();
   return useMemo(() => {
     const card = theme.custom.card;
-    const surface = hexToArgb(card.background);
-    const muted = argbToCss(readableShade(GREY, surface));
+    const muted = legibleTextColor(GREY, card.background);
     const tones = new Map<string, Tone>();
     const tone = (key: string, colour: number, tinted: boolean): Tone => {
       let found = tones.get(key);
       if (!found) {
-        const fill = tinted ? blend(colour, surface, 0.15) : surface;
         found = {
           mark: argbToCss(colour),
-          fill: argbToCss(fill),
-          text: argbToCss(readableShade(colour, fill)),
+          fill: tinted ? withOpacity(colour, BADGE_TINT) : card.background,
+          text: legibleTextColor(colour, card.background, tinted ? BADGE_TINT : 0),
         };
         tones.set(key, found);
       }
@@ -335,8 +334,7 @@ function EmptyTickets({ text }: { text: string }) {
 
 function ListError({ text, onRetry }: { text: string; onRetry: () => void }) {
   const theme = useAppTheme();
-  const background = hexToArgb(theme.custom.colors.screenBackground);
-  const grey = argbToCss(readableShade(GREY, background));
+  const grey = legibleTextColor(GREY, theme.custom.colors.screenBackground);
   return (
     <View style={styles.centre}>
       <Icon source="alert-circle-outline" size={48} color={argbToCss(GREY)} />

@@ -1,5 +1,4 @@
-import { contrastRatio, hexToArgb, priorityColor, readableShade, statusColor } from './ticketColors';
-import { AppTheme } from '../../config/theme';
+import { hexToArgb, priorityColor, statusColor, withOpacity } from './ticketColors';
 
 test.each<[string, number]>([
   ['open', 0xff2196f3],
@@ -24,30 +23,14 @@ test.each<[string, number]>([
   expect(priorityColor(priority)).toBe(colour);
 });
 
-describe('readableShade', () => {
-  const palette = [0xff2196f3, 0xffff9800, 0xff4caf50, 0xff9e9e9e, 0xff607d8b, 0xfff44336];
-  const surfaces = [AppTheme.lightTheme, AppTheme.darkTheme].flatMap((theme) => [
-    hexToArgb(theme.custom.card.background),
-    hexToArgb(theme.custom.colors.screenBackground),
-  ]);
+test.each<[string, number]>([
+  ['#1A5FD6', 0xff1a5fd6],
+  ['#ffffff', 0xffffffff],
+  ['rgba(0, 0, 0, 0.5)', 0xffffffff],
+])('theme colour %s reads as %s', (css, argb) => {
+  expect(hexToArgb(css)).toBe(argb);
+});
 
-  test('every fixed colour gets a shade that small text can be read in, on every surface', () => {
-    for (const surface of surfaces) {
-      for (const colour of palette) {
-        expect(contrastRatio(readableShade(colour, surface), surface)).toBeGreaterThanOrEqual(4.5);
-      }
-    }
-  });
-
-  test('a colour that is already readable stays as it is', () => {
-    expect(readableShade(0xfff44336, 0xff061236)).toBe(0xfff44336);
-    expect(readableShade(0xff000000, 0xffffffff)).toBe(0xff000000);
-  });
-
-  test('the shade keeps the hue: orange darkens on white rather than turning grey', () => {
-    const shade = readableShade(0xffff9800, 0xffffffff);
-    const [r, g, b] = [(shade >>> 16) & 0xff, (shade >>> 8) & 0xff, shade & 0xff];
-    expect(r).toBeGreaterThan(g);
-    expect(g).toBeGreaterThan(b);
-  });
+test('withOpacity keeps the channels and sets the opacity', () => {
+  expect(withOpacity(0xff2196f3, 0.15)).toBe('rgba(33, 150, 243, 0.15)');
 });
