@@ -54,6 +54,15 @@ async function openAssets(page: Page, withOrg: boolean) {
 }
 
 const moduleTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Taps one of the module's tabs and waits until its page has slid fully into view. */
+async function showTab(page: Page, name: string, pageTestId: string): Promise<void> {
+  await moduleTab(page, name).click();
+  await expect(moduleTab(page, name)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => Math.round((await page.getByTestId(pageTestId).boundingBox())?.x ?? -1))
+    .toBe(0);
+}
 // The module's own tabs, apart from the frame's bottom bar, which uses the same role.
 const moduleTabs = (page: Page) => page.getByRole('tab', { name: /^(My Assets|All Assets|My Requests)$/ });
 const requestButton = (page: Page) => page.getByRole('button', { name: 'Request Asset', exact: true });
@@ -95,7 +104,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect.poll(async () => (await callsTo(service, REQUESTS_PATH)).length).toBe(2);
     expect(await callsTo(service, ORG_PATH)).toEqual([]);
 
-    await moduleTab(page, 'My Requests').click();
+    await showTab(page, 'My Requests', 'my-requests-list');
     await expect(requestButton(page)).toBeVisible();
     await snap(page, 'my requests');
     await expectAccessible(page, `my requests, ${theme}`);
@@ -114,7 +123,7 @@ test('with every right: three tabs, My Assets first, the floating button only on
   await expect(moduleTab(page, 'My Assets')).toHaveAttribute('aria-selected', 'true');
   await expect(requestButton(page)).toHaveCount(0);
 
-  await moduleTab(page, 'All Assets').click();
+  await showTab(page, 'All Assets', 'all-assets-page');
   await expect(requestButton(page)).toHaveCount(0);
   const assigned = all.filter((a) => (a.assigned_to_name ?? '') !== '').length;
   await expect(tile(allAssetsPage(page), 'Total Assets', all.length)).toBeVisible();

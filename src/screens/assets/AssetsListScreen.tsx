@@ -1,8 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { queryOptions, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { Appbar, Button, Divider, FAB, Icon, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -398,6 +407,42 @@ const StatTilesRow = memo(function StatTilesRow({ tiles }: { tiles: readonly Til
 
 const CHIP_ANIMATION_MS = 150;
 
+// The browser runs the change of look itself, so a tap costs no script work per frame there.
+const webChipTransition =
+  Platform.OS === 'web'
+    ? ({
+        transitionProperty: 'background-color, border-color',
+        transitionDuration: `${CHIP_ANIMATION_MS}ms`,
+      } as unknown as ViewStyle)
+    : undefined;
+
+/** Fill and border of a chip, changing over 150 ms between its two looks. */
+function useChipLook(selected: boolean, primary: string) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // The look last animated to; a chip drawn already in its look does not animate on mount.
+  const shown = useRef(selected);
+  useEffect(() => {
+    if (webChipTransition !== undefined || shown.current === selected) return;
+    shown.current = selected;
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: CHIP_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [selected, progress]);
+  const idle = { backgroundColor: fadeCss(primary, 0), borderColor: fadeCss(primary, 0.4) };
+  if (webChipTransition !== undefined) {
+    return [selected ? { backgroundColor: primary, borderColor: primary } : idle, webChipTransition];
+  }
+  return {
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [idle.backgroundColor, primary],
+    }),
+    borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [idle.borderColor, primary] }),
+  };
+}
+
 /** Selected when the filter equals the chip's value exactly. */
 const Chip = memo(function Chip({
   label,
@@ -411,20 +456,8 @@ const Chip = memo(function Chip({
   onSelect: (value: string) => void;
 }) {
   const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [selected, progress]);
   const primary = theme.colors.primary;
-  const background = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [fadeCss(primary, 0), primary],
-  });
-  const border = progress.interpolate({ inputRange: [0, 1], outputRange: [fadeCss(primary, 0.4), primary] });
+  const look = useChipLook(selected, primary);
   return (
     <Pressable
       role="radio"
@@ -433,7 +466,7 @@ const Chip = memo(function Chip({
       accessibilityLabel={label}
       onPress={() => onSelect(value)}
     >
-      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: border }]}>
+      <Animated.View style={[styles.chip, look]}>
         {selected ? <Icon source="check" size={14} color={theme.colors.onPrimary} /> : null}
         <Text
           style={[
