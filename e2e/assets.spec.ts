@@ -63,6 +63,7 @@ async function showTab(page: Page, name: string, pageTestId: string): Promise<vo
     .poll(async () => Math.round((await page.getByTestId(pageTestId).boundingBox())?.x ?? -1))
     .toBe(0);
 }
+
 // The module's own tabs, apart from the frame's bottom bar, which uses the same role.
 const moduleTabs = (page: Page) => page.getByRole('tab', { name: /^(My Assets|All Assets|My Requests)$/ });
 const requestButton = (page: Page) => page.getByRole('button', { name: 'Request Asset', exact: true });
