@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AssetsListScreen } from './AssetsListScreen';
 import { answer, assetJson, assetsServerHooks, calls, releaseHeld } from './assetsTestService';
+import { useAuthStore } from '../../state/auth';
+import { queryClient } from '../../state/queryClient';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 
 const mockPush = jest.fn();
@@ -276,4 +278,19 @@ describe('a failed feed', () => {
     expect(await screen.findByText(/^TypeError: /)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
+});
+
+test('a sign-out discards the kept lists: the next sign-in fetches them again instead of showing them', async () => {
+  answer('GET /it-assets/assets/my_assets/', { body: [assetJson(1, { name: 'Earlier user laptop' })] });
+  const first = renderModuleScreen(<AssetsListScreen />, { user: orgUser, client: queryClient });
+  await screen.findByText('Earlier user laptop');
+  first.unmount();
+  await act(() => useAuthStore.getState().logout());
+
+  answer('GET /it-assets/assets/my_assets/', { body: [] });
+  renderModuleScreen(<AssetsListScreen />, { user: ownUser, client: queryClient });
+  expect(screen.queryByText('Earlier user laptop')).toBeNull();
+  await screen.findByText('No assets assigned to you');
+  expect(calls('GET', '/it-assets/assets/my_assets/')).toHaveLength(2);
+  queryClient.clear();
 });
