@@ -1,9 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../config/theme';
-import { lazyScreen, type ScreenPlaceholder } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { createModuleLoader } from './moduleLoader';
 
 function Ticket({ id }: { id: string }) {
@@ -16,36 +14,24 @@ function deferredScreen() {
   return { loader, arrive: (screen: typeof Ticket) => resolve(screen) };
 }
 
-function renderThemed(node: React.ReactElement) {
-  return render(<PaperProvider theme={AppTheme.darkTheme}>{node}</PaperProvider>);
-}
-
-const hidden = { includeHiddenElements: true };
-
-test.each<[ScreenPlaceholder, string]>([
-  ['list', 'loading-list'],
-  ['detail', 'loading-detail'],
-])('a %s screen on its way shows its placeholder, then the screen with its props', async (kind, testID) => {
+test('a screen on its way leaves its place empty, then is drawn with the route’s props', async () => {
   const { loader, arrive } = deferredScreen();
-  const TicketRoute = lazyScreen(loader, kind);
-  renderThemed(<TicketRoute id="42" />);
-  expect(screen.getByTestId(testID, hidden)).toBeTruthy();
-  expect(screen.queryByText('ticket 42')).toBeNull();
+  const TicketRoute = lazyScreen(loader);
+  render(<TicketRoute id="42" />);
+  expect(screen.toJSON()).toBeNull();
 
   await act(async () => arrive(Ticket));
   expect(screen.getByText('ticket 42')).toBeTruthy();
-  expect(screen.queryByTestId(testID, hidden)).toBeNull();
 });
 
-test('a screen fetched ahead of time is drawn in the first render, with no placeholder', async () => {
+test('a screen fetched ahead of time is drawn in the first render', async () => {
   const { loader, arrive } = deferredScreen();
   const pending = loader.load();
   arrive(Ticket);
   await pending;
 
-  const TicketRoute = lazyScreen(loader, 'list');
+  const TicketRoute = lazyScreen(loader);
   // No act around the render's aftermath: whatever is there after the first commit is what shows.
-  renderThemed(<TicketRoute id="7" />);
+  render(<TicketRoute id="7" />);
   expect(screen.getByText('ticket 7')).toBeTruthy();
-  expect(screen.queryByTestId('loading-list', hidden)).toBeNull();
 });

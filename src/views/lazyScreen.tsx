@@ -1,29 +1,17 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { LoadingDetail, LoadingList } from './loadingPlaceholders';
 import type { ModuleLoader } from './moduleLoader';
 
-/** What stands in while a screen's bundle arrives: rows for a list, blocks for a detail or form. */
-export type ScreenPlaceholder = 'list' | 'detail';
-
-const PLACEHOLDERS: Record<ScreenPlaceholder, ComponentType> = {
-  list: LoadingList,
-  detail: LoadingDetail,
-};
-
 /**
- * A route's screen drawn from its own bundle. A screen fetched ahead of time is drawn at once; one
- * that is still on its way shows the placeholder inside the frame, never an empty page.
+ * A route's screen drawn from the signed-in side's bundle. The frame comes in the same bundle, so
+ * by the time the frame is drawn the screen is there too and is drawn in the same render; were it
+ * still on its way, the frame would stay as it is, with nothing inside, rather than an empty page.
  */
-export function lazyScreen<P extends object>(
-  loader: ModuleLoader<ComponentType<P>>,
-  placeholder: ScreenPlaceholder,
-): ComponentType<P> {
+export function lazyScreen<P extends object>(loader: ModuleLoader<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(loader.forLazy);
-  const Placeholder = PLACEHOLDERS[placeholder];
   return function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<Placeholder />}>
+      <Suspense fallback={null}>
         <Screen {...props} />
       </Suspense>
     );

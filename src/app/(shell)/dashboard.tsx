@@ -1,4 +1,4 @@
 import { lazyScreen } from '../../views/lazyScreen';
 import { screenLoaders } from '../../views/screenLoaders';
 
-export default lazyScreen(screenLoaders.dashboard, 'list');
+export default lazyScreen(screenLoaders.dashboard);

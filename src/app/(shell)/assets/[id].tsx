@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { lazyScreen } from '../../../views/lazyScreen';
 import { screenLoaders } from '../../../views/screenLoaders';
 
-const AssetDetailScreen = lazyScreen(screenLoaders.asset, 'detail');
+const AssetDetailScreen = lazyScreen(screenLoaders.asset);
 
 export default function AssetDetailScreenRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

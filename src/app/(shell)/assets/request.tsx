@@ -1,4 +1,4 @@
 import { lazyScreen } from '../../../views/lazyScreen';
 import { screenLoaders } from '../../../views/screenLoaders';
 
-export default lazyScreen(screenLoaders.requestAsset, 'detail');
+export default lazyScreen(screenLoaders.requestAsset);

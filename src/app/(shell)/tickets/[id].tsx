@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { lazyScreen } from '../../../views/lazyScreen';
 import { screenLoaders } from '../../../views/screenLoaders';
 
-const TicketDetailScreen = lazyScreen(screenLoaders.ticket, 'detail');
+const TicketDetailScreen = lazyScreen(screenLoaders.ticket);
 
 export default function TicketDetailScreenRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
