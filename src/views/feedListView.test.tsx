@@ -1,29 +1,31 @@
 import { RefreshControl, Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
-import type { UseQueryResult } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 
 import { renderModuleScreen } from '../test/moduleScreen';
-import { FeedEmptyText, FeedErrorView, FeedListView, feedListState } from './feedListView';
+import { deferred } from '../test/screenHarness';
+import type { ShownFeed } from '../state/shownFeed';
+import {
+  FeedEmptyText,
+  FeedErrorView,
+  FeedListView,
+  feedListState,
+  type FeedListState,
+} from './feedListView';
 
 type Query = UseQueryResult<readonly string[]>;
 
 function query(fields: Partial<Query>): Query {
-  return { status: 'pending', data: undefined, error: null, ...fields } as Query;
+  return { status: 'pending', data: undefined, error: null, errorUpdatedAt: 0, ...fields } as Query;
 }
 
 describe('feedListState', () => {
   const failure = new Error('down');
-  it.each([
-    ['nothing yet', query({}), { kind: 'loading' }],
-    ['an empty list', query({ status: 'success', data: [] }), { kind: 'empty' }],
-    ['a list', query({ status: 'success', data: ['a'] }), { kind: 'list', items: ['a'] }],
-    ['a failure', query({ status: 'error', error: failure }), { kind: 'error', error: failure }],
-    // The latest call failed after an earlier success: its error wins over the kept list.
-    [
-      'a failure over a kept list',
-      query({ status: 'error', error: failure, data: ['a'] }),
-      { kind: 'error', error: failure },
-    ],
+  it.each<[string, ShownFeed<readonly string[]>, FeedListState<string>]>([
+    ['nothing yet', { kind: 'loading' }, { kind: 'loading' }],
+    ['an empty list', { kind: 'value', value: [] }, { kind: 'empty' }],
+    ['a list', { kind: 'value', value: ['a'] }, { kind: 'list', items: ['a'] }],
+    ['a failure', { kind: 'error', error: failure }, { kind: 'error', error: failure }],
   ])('%s', (_, input, expected) => {
     expect(feedListState(input)).toEqual(expected);
   });
@@ -56,7 +58,7 @@ describe('FeedListView', () => {
   });
 
   it('shows the error view with a working Retry and no pull control in still mode', () => {
-    const { onRetry } = renderList(query({ status: 'error', error: new Error('x') }));
+    const { onRetry } = renderList(query({ status: 'error', error: new Error('x'), errorUpdatedAt: 1 }));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Failed to load things')).toBeTruthy();
@@ -78,5 +80,42 @@ describe('FeedListView', () => {
     expect(control.props.refreshing).toBe(false);
     control.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FeedListView on a live feed', () => {
+  function LiveList({ fetch }: { fetch: () => Promise<readonly string[]> }) {
+    const client = useQueryClient();
+    const retry = () => void client.invalidateQueries({ queryKey: ['things'] });
+    return (
+      <FeedListView
+        query={useQuery({ queryKey: ['things'], queryFn: fetch })}
+        onRefresh={retry}
+        renderItem={(item) => <Text>{`item ${item}`}</Text>}
+        keyExtractor={(item) => item}
+        renderError={() => <FeedErrorView icon="key" message="Failed to load things" onRetry={retry} />}
+        empty={<FeedEmptyText text="No things" />}
+      />
+    );
+  }
+
+  it('keeps the error of a feed that never loaded while Retry is held, then shows the list', async () => {
+    const answer = deferred();
+    const fetch = jest
+      .fn<Promise<readonly string[]>, []>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockImplementationOnce(() => answer.promise.then(() => ['a']));
+    renderModuleScreen(<LiveList fetch={fetch} />);
+    await screen.findByText('Failed to load things');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('Failed to load things')).toBeTruthy();
+    expect(screen.queryByTestId('loading-list', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => answer.release());
+    expect(await screen.findByText('item a')).toBeTruthy();
+    expect(screen.queryByText('Failed to load things')).toBeNull();
   });
 });

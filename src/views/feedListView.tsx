@@ -5,6 +5,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 
 import { standardColor } from '../config/palette';
 import { useAppTheme } from '../config/theme';
+import { useShownFeed, type ShownFeed } from '../state/shownFeed';
 import { LoadingList } from './loadingPlaceholders';
 
 /** What a list screen shows for its feed, in the order the states take precedence. */
@@ -14,18 +15,10 @@ export type FeedListState<T> =
   | { kind: 'list'; items: readonly T[] }
   | { kind: 'loading' };
 
-/**
- * The latest completed call decides: its error if it failed (even when an older list is kept),
- * else the list it gave, else the placeholder. A refetch after an invalidation changes nothing
- * here until it completes, so the previous list or error stays on screen meanwhile.
- */
-export function feedListState<T>(
-  query: Pick<UseQueryResult<readonly T[]>, 'status' | 'error' | 'data'>,
-): FeedListState<T> {
-  if (query.status === 'error') return { kind: 'error', error: query.error };
-  if (query.data !== undefined)
-    return query.data.length === 0 ? { kind: 'empty' } : { kind: 'list', items: query.data };
-  return { kind: 'loading' };
+/** The shown feed as a list screen draws it: an empty list has its own state. */
+export function feedListState<T>(shown: ShownFeed<readonly T[]>): FeedListState<T> {
+  if (shown.kind !== 'value') return shown;
+  return shown.value.length === 0 ? { kind: 'empty' } : { kind: 'list', items: shown.value };
 }
 
 export interface FeedListViewProps<T> {
@@ -69,7 +62,7 @@ export function FeedListView<T>({
   placeholder,
   testID,
 }: FeedListViewProps<T>) {
-  const state = feedListState(query);
+  const state = feedListState(useShownFeed(query));
   const items = state.kind === 'list' ? state.items : [];
   const loaded = state.kind === 'list' || state.kind === 'empty';
 

@@ -5,10 +5,10 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { CRITICAL_COLOR, DETAIL_ICON_COLOR, ERROR_ICON_COLOR, readableOn, withOpacity } from './assetColors';
 import { assetDetailSections, type DetailRow } from './assetDetailRows';
 import { assetFeedKeys, fetchAssetDetail } from './feeds';
-import { useShownFeed } from './shownFeed';
 import { TitleBar } from './titleBar';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
+import { useShownFeed } from '../../state/shownFeed';
 import { LoadingDetail } from '../../views/loadingPlaceholders';
 
 /** One asset, kept per id text until a sign-out or a retry after a failure. */

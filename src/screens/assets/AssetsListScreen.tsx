@@ -41,12 +41,12 @@ import {
   withOpacity,
 } from './assetColors';
 import { assetFeedKeys, fetchAllAssets, fetchMyAssets, myAssetRequestsProvider } from './feeds';
-import { useShownFeed, type ShownFeed } from './shownFeed';
 import { TitleBar } from './titleBar';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import type { AssetRequest } from '../../models/assetRequest';
 import { useAuthStore } from '../../state/auth';
+import { useShownFeed, type ShownFeed } from '../../state/shownFeed';
 import { formatShortDate } from '../../utils/dates';
 import { LoadingList } from '../../views/loadingPlaceholders';
 

@@ -10,6 +10,7 @@ import type { User } from '../../models/user';
 import { useCurrentUser } from '../../state/auth';
 import { dashboardProvider, type DashboardStats } from '../../state/dashboard';
 import { dashboardQueryKey } from '../../state/queryKeys';
+import { useShownFeed } from '../../state/shownFeed';
 import { useAppShellScope } from '../../views/appShell';
 import { brandGradient, gradientEnd, gradientStart } from '../../views/brandGradient';
 import { legibleTextColor } from '../../views/legibleColor';
@@ -17,14 +18,7 @@ import { LoadingGrid } from '../../views/loadingPlaceholders';
 import { StatCard } from '../../views/statCard';
 import { tint } from '../../views/tint';
 import { dashboardColors } from './dashboardColors';
-import {
-  feedView,
-  greeting,
-  quickActions,
-  rowsOfTwo,
-  statTiles,
-  type QuickActionItem,
-} from './dashboardContent';
+import { greeting, quickActions, rowsOfTwo, statTiles, type QuickActionItem } from './dashboardContent';
 
 const WHITE = argbToCss(dashboardColors.white);
 const ERROR_RED = argbToCss(dashboardColors.error);
@@ -36,7 +30,7 @@ export function DashboardScreen() {
   const scope = useAppShellScope();
   const user = useCurrentUser();
   const client = useQueryClient();
-  const feed = useQuery(dashboardProvider(user));
+  const feed = useShownFeed(useQuery(dashboardProvider(user)));
 
   // Asking again keeps what is shown until the new numbers arrive: the cache holds the last
   // result while it refetches, and only a new user starts from the placeholder.
@@ -51,7 +45,6 @@ export function DashboardScreen() {
     [router],
   );
 
-  const view = feedView(feed);
   const actions = quickActions(user);
 
   return (
@@ -74,11 +67,9 @@ export function DashboardScreen() {
         <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
           Overview
         </Text>
-        {view === 'loading' ? <LoadingGrid /> : null}
-        {view === 'error' ? <ErrorCard onRetry={refresh} /> : null}
-        {view === 'stats' && feed.data !== undefined ? (
-          <StatsGrid stats={feed.data} user={user} onOpen={openModule} />
-        ) : null}
+        {feed.kind === 'loading' ? <LoadingGrid /> : null}
+        {feed.kind === 'error' ? <ErrorCard onRetry={refresh} /> : null}
+        {feed.kind === 'value' ? <StatsGrid stats={feed.value} user={user} onOpen={openModule} /> : null}
         <QuickActions actions={actions} onAction={onAction} />
       </ScrollView>
     </View>

@@ -1,7 +1,7 @@
 import { AppTheme } from '../../config/theme';
 import { userWith } from '../../test/moduleScreen';
 import { cssContrast, legibleTextColor, TEXT_CONTRAST } from '../../views/legibleColor';
-import { feedView, greeting, quickActions, statValueText } from './dashboardContent';
+import { greeting, quickActions, statValueText } from './dashboardContent';
 
 describe('statValueText', () => {
   test.each<[string, unknown, string]>([
@@ -54,18 +54,6 @@ test('quick actions: New Ticket first, then the allowed modules in registry orde
   ]);
   expect(quickActions(userWith({ tickets_view: 'VIEW' }))).toEqual([]);
   expect(quickActions(undefined)).toEqual([]);
-});
-
-describe('feedView', () => {
-  test.each<[string, Parameters<typeof feedView>[0], string]>([
-    ['no result yet', { data: undefined, dataUpdatedAt: 0, errorUpdatedAt: 0 }, 'loading'],
-    ['a value', { data: {}, dataUpdatedAt: 5, errorUpdatedAt: 0 }, 'stats'],
-    ['an error, refetching with no value', { data: undefined, dataUpdatedAt: 0, errorUpdatedAt: 5 }, 'error'],
-    ['an error newer than the value', { data: {}, dataUpdatedAt: 5, errorUpdatedAt: 9 }, 'error'],
-    ['a value newer than the error', { data: {}, dataUpdatedAt: 9, errorUpdatedAt: 5 }, 'stats'],
-  ])('%s', (_, feed, view) => {
-    expect(feedView(feed)).toBe(view);
-  });
 });
 
 test('every shortcut label reads well on its tint in both themes', () => {

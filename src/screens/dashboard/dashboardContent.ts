@@ -154,23 +154,3 @@ export function rowsOfTwo<T>(items: readonly T[]): T[][] {
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
   return rows;
 }
-
-export type FeedView = 'loading' | 'stats' | 'error';
-
-/** The parts of a feed's state that decide what it shows; TanStack's query result has them. */
-export interface FeedTimes {
-  readonly data: unknown;
-  readonly dataUpdatedAt: number;
-  readonly errorUpdatedAt: number;
-}
-
-/**
- * What the feed's part of the screen shows: the latest completed call decides, its error before
- * any older value. Asking again keeps it on show until the next call completes, even an error
- * with no value behind it (whose query is "pending" again while it refetches); only a feed with
- * no result at all shows the placeholder.
- */
-export function feedView(feed: FeedTimes): FeedView {
-  if (feed.errorUpdatedAt > 0 && feed.errorUpdatedAt > feed.dataUpdatedAt) return 'error';
-  return feed.data !== undefined ? 'stats' : 'loading';
-}

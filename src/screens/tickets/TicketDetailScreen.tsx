@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme';
+import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { LoadingDetail } from '../../views/loadingPlaceholders';
 import { fetchTicket, ticketDetailKey } from './feeds';
-import { useFeedView } from './feedState';
 import { TitleBar } from './titleBar';
 import { legibleTextColor } from '../../views/legibleColor';
 import { GREY } from './ticketColors';
@@ -28,16 +28,16 @@ interface TicketDetailScreenProps {
 /** One ticket in full; read only, comments live on the web dashboard. */
 export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
   const client = useQueryClient();
-  const { view } = useFeedView(useQuery(ticketDetailProvider(id)));
+  const feed = useShownFeed(useQuery(ticketDetailProvider(id)));
   const retry = () => {
     void client.invalidateQueries({ queryKey: ticketDetailKey(id), exact: true });
   };
   return (
     <View style={styles.screen}>
       <TitleBar title="Ticket Detail" back />
-      {view.kind === 'pending' ? (
+      {feed.kind === 'loading' ? (
         <LoadingDetail />
-      ) : view.kind === 'error' ? (
+      ) : feed.kind === 'error' ? (
         <View style={styles.centre}>
           <Icon source="alert-circle-outline" size={48} />
           <Text style={styles.errorText}>Failed to load ticket</Text>
@@ -46,7 +46,7 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
           </Button>
         </View>
       ) : (
-        <TicketDetailBody ticket={view.data} />
+        <TicketDetailBody ticket={feed.value} />
       )}
     </View>
   );

@@ -15,9 +15,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { argbToCss, useAppTheme } from '../../config/theme';
+import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
-import { useFeedView } from './feedState';
 import { TitleBar, TitleBarProgress } from './titleBar';
 import { legibleTextColor } from '../../views/legibleColor';
 import { GREY, hexToArgb, priorityColor, statusColor, withOpacity } from './ticketColors';
@@ -37,7 +37,8 @@ const BADGE_TINT = 0.15;
 /** The tickets module's home: status chips with live counts over the whole feed, and the cards. */
 export function TicketsListScreen() {
   const client = useQueryClient();
-  const { view, loading } = useFeedView(useQuery(allTicketsProvider));
+  const query = useQuery(allTicketsProvider);
+  const feed = useShownFeed(query);
   // Lives as long as the screen: reloads and trips to pushed screens keep it.
   const [status, setStatus] = useState('');
 
@@ -47,15 +48,15 @@ export function TicketsListScreen() {
 
   return (
     <View style={styles.screen}>
-      <TicketsTitleBar loading={loading} onRefresh={refresh} />
-      {view.kind === 'pending' ? (
+      <TicketsTitleBar loading={query.isFetching} onRefresh={refresh} />
+      {feed.kind === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading tickets" />
         </View>
-      ) : view.kind === 'error' ? (
-        <ListError text={listErrorText(view.error)} onRetry={refresh} />
+      ) : feed.kind === 'error' ? (
+        <ListError text={listErrorText(feed.error)} onRetry={refresh} />
       ) : (
-        <TicketsBody tickets={view.data} status={status} setStatus={setStatus} onRefresh={refresh} />
+        <TicketsBody tickets={feed.value} status={status} setStatus={setStatus} onRefresh={refresh} />
       )}
     </View>
   );

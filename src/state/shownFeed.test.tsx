@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { createQueryClient } from './queryClient';
+import { shownFeedOf, useShownFeed, type FeedFields, type KeptError } from './shownFeed';
+
+describe('shownFeedOf', () => {
+  const failure = new Error('down');
+  const kept: KeptError = { error: failure, at: 5 };
+  const fields = (f: Partial<FeedFields<string>>): FeedFields<string> =>
+    ({ status: 'pending', data: undefined, error: null, errorUpdatedAt: 0, ...f }) as FeedFields<string>;
+
+  it.each<[string, FeedFields<string>, KeptError | undefined, unknown]>([
+    ['nothing yet', fields({}), undefined, { kind: 'loading' }],
+    ['a value', fields({ status: 'success', data: 'v' }), undefined, { kind: 'value', value: 'v' }],
+    [
+      'a failure',
+      fields({ status: 'error', error: failure, errorUpdatedAt: 5 }),
+      kept,
+      { kind: 'error', error: failure },
+    ],
+    [
+      'a failure over a kept value',
+      fields({ status: 'error', error: failure, data: 'v', errorUpdatedAt: 9 }),
+      undefined,
+      { kind: 'error', error: failure },
+    ],
+    [
+      'a retry of a feed that only failed',
+      fields({ errorUpdatedAt: 5 }),
+      kept,
+      { kind: 'error', error: failure },
+    ],
+    // Another feed (a new key) that has not failed yet starts from the placeholder.
+    ['a fresh feed after another failed', fields({}), kept, { kind: 'loading' }],
+    ['a feed that failed at another time', fields({ errorUpdatedAt: 7 }), kept, { kind: 'loading' }],
+  ])('%s', (_, query, keptError, expected) => {
+    expect(shownFeedOf(query, keptError)).toEqual(expected);
+  });
+});
+
+describe('useShownFeed', () => {
+  /** Lets the cache tell its watchers everything it has to tell. */
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+  function held() {
+    let answer: { resolve: (value: string) => void; reject: (error: Error) => void } | undefined;
+    const fetch = jest.fn(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          answer = { resolve, reject };
+        }),
+    );
+    return {
+      fetch,
+      answer: () => {
+        if (answer === undefined) throw new Error('no call under way');
+        return answer;
+      },
+    };
+  }
+
+  function renderFeed(fetch: () => Promise<string>) {
+    const client = createQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const rendered = renderHook(() => useShownFeed(useQuery({ queryKey: ['feed'], queryFn: fetch })), {
+      wrapper,
+    });
+    return { ...rendered, client };
+  }
+
+  it('keeps the error of a feed that only failed on screen while a retry is held, then shows the value', async () => {
+    const call = held();
+    const { result, client } = renderFeed(call.fetch);
+    expect(result.current).toEqual({ kind: 'loading' });
+
+    const failure = new Error('down');
+    await act(async () => call.answer().reject(failure));
+    await waitFor(() => expect(result.current).toEqual({ kind: 'error', error: failure }));
+
+    await act(async () => {
+      void client.invalidateQueries({ queryKey: ['feed'] });
+    });
+    await settle();
+    expect(call.fetch).toHaveBeenCalledTimes(2);
+    // TanStack has put the query back to 'pending' with no error: the kept one stays.
+    expect(client.getQueryState(['feed'])?.status).toBe('pending');
+    expect(result.current).toEqual({ kind: 'error', error: failure });
+
+    await act(async () => call.answer().resolve('fresh'));
+    await waitFor(() => expect(result.current).toEqual({ kind: 'value', value: 'fresh' }));
+  });
+
+  it("keeps the value while a reload is held, then shows the reload's error over it", async () => {
+    const call = held();
+    const { result, client } = renderFeed(call.fetch);
+    await act(async () => call.answer().resolve('first'));
+    await waitFor(() => expect(result.current).toEqual({ kind: 'value', value: 'first' }));
+    const shown = result.current;
+
+    await act(async () => {
+      void client.invalidateQueries({ queryKey: ['feed'] });
+    });
+    await settle();
+    expect(call.fetch).toHaveBeenCalledTimes(2);
+    // The very same object, so that views drawn from it need not draw again.
+    expect(result.current).toBe(shown);
+
+    const failure = new Error('later');
+    await act(async () => call.answer().reject(failure));
+    await waitFor(() => expect(result.current).toEqual({ kind: 'error', error: failure }));
+  });
+});
