@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
-
-import { useAppShellScope } from './appShell';
+import { Text } from 'react-native-paper';
+import { TitleBar } from './titleBar';
 
 interface PlaceholderScreenProps {
   /** The title bar's text. */
@@ -14,15 +13,9 @@ interface PlaceholderScreenProps {
 
 /** A screen inside the shell whose content has not been built yet: a title bar and its name. */
 export function PlaceholderScreen({ title, name, detail }: PlaceholderScreenProps) {
-  const scope = useAppShellScope();
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="small" elevated={false}>
-        {scope ? (
-          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
-        ) : null}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <TitleBar title={title} />
       <View style={styles.body}>
         <Text variant="titleMedium">{name}</Text>
         {detail !== undefined ? <Text variant="bodyMedium">{detail}</Text> : null}

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { standardColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
@@ -9,8 +9,8 @@ import { Announcement } from '../../models/announcement';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { formatShortDate, type DateValue } from '../../utils/dates';
 import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../views/appSheet';
-import { useAppShellScope } from '../../views/appShell';
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
+import { TitleBar } from '../../views/titleBar';
 
 const announcementsProvider = queryOptions({
   queryKey: ['announcements'],
@@ -32,7 +32,6 @@ function formatDate(value: DateValue | undefined): string | undefined {
 }
 
 export function AnnouncementsScreen() {
-  const scope = useAppShellScope();
   const client = useQueryClient();
   const query = useQuery(announcementsProvider);
   const sheet = useRef<AppSheetHandle<Announcement>>(null);
@@ -42,12 +41,7 @@ export function AnnouncementsScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="small" elevated={false}>
-        {scope ? (
-          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
-        ) : null}
-        <Appbar.Content title="Announcements" />
-      </Appbar.Header>
+      <TitleBar title="Announcements" />
       <FeedListView
         query={query}
         onRefresh={refresh}

@@ -5,11 +5,11 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { CRITICAL_COLOR, DETAIL_ICON_COLOR, ERROR_ICON_COLOR, readableOn, withOpacity } from './assetColors';
 import { assetDetailSections, type DetailRow } from './assetDetailRows';
 import { assetFeedKeys, fetchAssetDetail } from './feeds';
-import { TitleBar } from './titleBar';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { useShownFeed } from '../../state/shownFeed';
 import { LoadingDetail } from '../../views/loadingPlaceholders';
+import { TitleBar } from '../../views/titleBar';
 
 /** One asset, kept per id text until a sign-out or a retry after a failure. */
 const assetDetailProvider = (id: string) =>
@@ -35,7 +35,7 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
-      <TitleBar title="Asset Detail" back />
+      <TitleBar title="Asset Detail" backTo="/assets" />
       {feed.kind === 'loading' ? (
         <LoadingDetail />
       ) : feed.kind === 'error' ? (

@@ -41,7 +41,6 @@ import {
   withOpacity,
 } from './assetColors';
 import { assetFeedKeys, fetchAllAssets, fetchMyAssets, myAssetRequestsProvider } from './feeds';
-import { TitleBar } from './titleBar';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import type { AssetRequest } from '../../models/assetRequest';
@@ -49,6 +48,7 @@ import { useAuthStore } from '../../state/auth';
 import { useShownFeed, type ShownFeed } from '../../state/shownFeed';
 import { formatShortDate } from '../../utils/dates';
 import { LoadingList } from '../../views/loadingPlaceholders';
+import { TitleBar } from '../../views/titleBar';
 
 /** The organisation's assets; only a screen that has the organisation tab ever uses it. */
 const allAssetsProvider = queryOptions({

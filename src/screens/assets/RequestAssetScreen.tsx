@@ -16,7 +16,7 @@ import {
   validateRequestForm,
   type RequestFormErrors,
 } from './requestForm';
-import { TitleBar } from './titleBar';
+import { TitleBar } from '../../views/titleBar';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
 import { dashboardQueryKey } from '../../state/queryKeys';
@@ -37,7 +37,7 @@ export function RequestAssetScreen() {
   const choices = useQuery(requestChoicesProvider);
   return (
     <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
-      <TitleBar title="Request Asset" back />
+      <TitleBar title="Request Asset" backTo="/assets" />
       {choices.data === undefined ? (
         <View style={styles.centred}>
           <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />

@@ -11,7 +11,6 @@ import { useCurrentUser } from '../../state/auth';
 import { dashboardProvider, type DashboardStats } from '../../state/dashboard';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { useShownFeed } from '../../state/shownFeed';
-import { useAppShellScope } from '../../views/appShell';
 import { brandGradient, gradientEnd, gradientStart } from '../../views/brandGradient';
 import { legibleTextColor } from '../../views/legibleColor';
 import { LoadingGrid } from '../../views/loadingPlaceholders';
@@ -19,6 +18,7 @@ import { StatCard } from '../../views/statCard';
 import { tint } from '../../views/tint';
 import { dashboardColors } from './dashboardColors';
 import { greeting, quickActions, rowsOfTwo, statTiles, type QuickActionItem } from './dashboardContent';
+import { TitleBar } from '../../views/titleBar';
 
 const WHITE = argbToCss(dashboardColors.white);
 const ERROR_RED = argbToCss(dashboardColors.error);
@@ -27,7 +27,6 @@ const ERROR_RED = argbToCss(dashboardColors.error);
 export function DashboardScreen() {
   const theme = useAppTheme();
   const router = useRouter();
-  const scope = useAppShellScope();
   const user = useCurrentUser();
   const client = useQueryClient();
   const feed = useShownFeed(useQuery(dashboardProvider(user)));
@@ -49,11 +48,9 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="small" elevated={false}>
-        <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={() => scope?.openDrawer()} />
-        <Appbar.Content title="Dashboard" />
+      <TitleBar title="Dashboard">
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
-      </Appbar.Header>
+      </TitleBar>
       <ScrollView
         testID="dashboard-scroll"
         alwaysBounceVertical

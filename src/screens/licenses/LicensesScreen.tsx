@@ -1,17 +1,17 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { standardColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import { License } from '../../models/license';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { AppSheet, type AppSheetHandle } from '../../views/appSheet';
-import { useAppShellScope } from '../../views/appShell';
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
 import { licenseStatusColor, type StatusColor } from './licenseColors';
 import { daysLeftText, expiresText, licenseDetailLines } from './licenseDisplay';
+import { TitleBar } from '../../views/titleBar';
 
 const licensesProvider = queryOptions({
   queryKey: ['licenses'],
@@ -19,7 +19,6 @@ const licensesProvider = queryOptions({
 });
 
 export function LicensesScreen() {
-  const scope = useAppShellScope();
   const client = useQueryClient();
   const query = useQuery(licensesProvider);
   const sheet = useRef<AppSheetHandle<License>>(null);
@@ -29,12 +28,7 @@ export function LicensesScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="small" elevated={false}>
-        {scope ? (
-          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
-        ) : null}
-        <Appbar.Content title="Software Licenses" />
-      </Appbar.Header>
+      <TitleBar title="Software Licenses" />
       <FeedListView
         query={query}
         onRefresh={refresh}

@@ -6,10 +6,10 @@ import { useAppTheme } from '../../config/theme';
 import { member, type JsonObject } from '../../models/json';
 import { isApiError } from '../../services/apiError';
 import { fetchRawObjectFeed } from '../../services/listFeed';
-import { useAppShellScope } from '../../views/appShell';
 import { FeedEmptyText, FeedListView, ScrollingErrorView } from '../../views/feedListView';
 import { reportColors } from './reportColors';
 import { reportIcon } from './reportIcons';
+import { TitleBar } from '../../views/titleBar';
 
 /** The kinds of report the service can produce, listed under "report_types" or, failing that, "results". */
 const reportTypesProvider = queryOptions({
@@ -77,20 +77,15 @@ function ReportTypeCard({ reportType }: { reportType: JsonObject }) {
 
 /** What reports exist; they are produced on the web dashboard, so nothing here can be tapped. */
 export function ReportsScreen() {
-  const scope = useAppShellScope();
   const client = useQueryClient();
   const query = useQuery(reportTypesProvider);
   const refresh = () => void client.invalidateQueries({ queryKey: reportTypesProvider.queryKey });
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="small" elevated={false}>
-        {scope ? (
-          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
-        ) : null}
-        <Appbar.Content title="Reports" />
+      <TitleBar title="Reports">
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
-      </Appbar.Header>
+      </TitleBar>
       <FeedListView
         testID="reports-list"
         query={query}

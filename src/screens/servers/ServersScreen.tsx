@@ -8,7 +8,6 @@ import { argbToCss, useAppTheme } from '../../config/theme';
 import { Server } from '../../models/server';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { AppSheet, type AppSheetHandle } from '../../views/appSheet';
-import { useAppShellScope } from '../../views/appShell';
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
 import { BLUE_GREY, statusColor, type FixedColor } from './serverColors';
 import {
@@ -19,6 +18,7 @@ import {
   serverDetailLines,
   type Metric,
 } from './serverDisplay';
+import { TitleBar } from '../../views/titleBar';
 
 const serversProvider = queryOptions({
   queryKey: ['servers'],
@@ -33,7 +33,6 @@ function useTextColor(color: FixedColor): string {
 }
 
 export function ServersScreen() {
-  const scope = useAppShellScope();
   const client = useQueryClient();
   const query = useQuery(serversProvider);
   const sheet = useRef<AppSheetHandle<Server>>(null);
@@ -43,13 +42,9 @@ export function ServersScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="small" elevated={false}>
-        {scope ? (
-          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
-        ) : null}
-        <Appbar.Content title="Servers" />
+      <TitleBar title="Servers">
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
-      </Appbar.Header>
+      </TitleBar>
       <FeedListView
         query={query}
         onRefresh={refresh}

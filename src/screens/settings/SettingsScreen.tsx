@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Icon, Switch, Text } from 'react-native-paper';
+import { Divider, Icon, Switch, Text } from 'react-native-paper';
 
 import { MAKER_NAME, VERSION_TEXT } from '../../config/appInfo';
 import { LOGIN_LOCATION } from '../../config/router';
@@ -9,9 +9,9 @@ import { argbToCss, useAppTheme } from '../../config/theme';
 import { StorageService } from '../../services/storageService';
 import { useAuthStore, useCurrentUser } from '../../state/auth';
 import { useThemeMode } from '../../state/themeMode';
-import { useAppShellScope } from '../../views/appShell';
 import { legibleTextColor } from '../../views/legibleColor';
 import { AUTO_SIGN_OUT_TEXT, workspaceLabel } from './settingsContent';
+import { TitleBar } from '../../views/titleBar';
 
 const SIGN_OUT_RED = 0xffef4444;
 
@@ -19,7 +19,6 @@ const SIGN_OUT_RED = 0xffef4444;
 export function SettingsScreen() {
   const theme = useAppTheme();
   const router = useRouter();
-  const scope = useAppShellScope();
   const user = useCurrentUser();
   const mode = useThemeMode((state) => state.mode);
   const toggleTheme = useThemeMode((state) => state.toggle);
@@ -41,12 +40,7 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="small" elevated={false}>
-        {scope ? (
-          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
-        ) : null}
-        <Appbar.Content title="Settings" />
-      </Appbar.Header>
+      <TitleBar title="Settings" />
       <ScrollView contentContainerStyle={styles.content}>
         <SectionLabel text="Appearance" />
         <View style={[styles.card, cardStyle]}>

@@ -14,7 +14,7 @@ import { useShownCheck } from '../auth/useShownCheck';
 import { createTicket, extractError } from './createTicket';
 import { allTicketsProvider } from './feeds';
 import { fetchTicketChoices, type Choice, type TicketChoices } from './ticketChoices';
-import { TitleBar } from './titleBar';
+import { TitleBar } from '../../views/titleBar';
 
 /** Kept like a feed: later visits reuse the lists, the built-in ones included, until "Retry". */
 const ticketChoicesProvider = queryOptions({
@@ -31,7 +31,7 @@ export function CreateTicketScreen() {
   };
   return (
     <View style={styles.screen}>
-      <TitleBar title="Create Ticket" back />
+      <TitleBar title="Create Ticket" backTo="/tickets" />
       {choices.status === 'success' ? (
         <TicketForm choices={choices.data} />
       ) : choices.status === 'error' ? (

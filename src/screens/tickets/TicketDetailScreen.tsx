@@ -7,8 +7,8 @@ import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { LoadingDetail } from '../../views/loadingPlaceholders';
 import { fetchTicket, ticketDetailKey } from './feeds';
-import { TitleBar } from './titleBar';
 import { legibleTextColor } from '../../views/legibleColor';
+import { TitleBar } from '../../views/titleBar';
 import { GREY } from './ticketColors';
 import { descriptionText, infoRows } from './ticketDetail';
 import { displayStatus } from './ticketList';
@@ -34,7 +34,7 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
   };
   return (
     <View style={styles.screen}>
-      <TitleBar title="Ticket Detail" back />
+      <TitleBar title="Ticket Detail" backTo="/tickets" />
       {feed.kind === 'loading' ? (
         <LoadingDetail />
       ) : feed.kind === 'error' ? (

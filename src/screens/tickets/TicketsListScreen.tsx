@@ -18,8 +18,8 @@ import { argbToCss, useAppTheme } from '../../config/theme';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
-import { TitleBar, TitleBarProgress } from './titleBar';
 import { legibleTextColor } from '../../views/legibleColor';
+import { TitleBar, TitleBarProgress } from '../../views/titleBar';
 import { GREY, hexToArgb, priorityColor, statusColor, withOpacity } from './ticketColors';
 import {
   cardKeys,

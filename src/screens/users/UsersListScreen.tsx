@@ -6,9 +6,9 @@ import { useAppTheme } from '../../config/theme';
 import { member, type JsonObject } from '../../models/json';
 import { isApiError } from '../../services/apiError';
 import { fetchRawObjectFeed } from '../../services/listFeed';
-import { useAppShellScope } from '../../views/appShell';
 import { FeedEmptyText, FeedListView, ScrollingErrorView } from '../../views/feedListView';
 import { userCardColors } from './userCardColors';
+import { TitleBar } from '../../views/titleBar';
 
 /** The workspace's directory as the service sends it; each card reads its object directly. */
 const usersProvider = queryOptions({
@@ -102,20 +102,15 @@ function UserCard({ user }: { user: JsonObject }) {
 
 /** The read-only directory of the workspace's users. */
 export function UsersListScreen() {
-  const scope = useAppShellScope();
   const client = useQueryClient();
   const query = useQuery(usersProvider);
   const refresh = () => void client.invalidateQueries({ queryKey: usersProvider.queryKey });
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="small" elevated={false}>
-        {scope ? (
-          <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />
-        ) : null}
-        <Appbar.Content title="Users" />
+      <TitleBar title="Users">
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
-      </Appbar.Header>
+      </TitleBar>
       <FeedListView
         testID="users-list"
         query={query}

@@ -1,0 +1,58 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import { useAppShellScope } from './appShell';
+
+interface TitleBarProps {
+  title: string;
+  /**
+   * A pushed screen leads back, to the module's home given here when it was opened straight from
+   * an address and there is nothing beneath; without it the bar opens the menu.
+   */
+  backTo?: string;
+  /** The actions at the bar's end. */
+  children?: ReactNode;
+}
+
+/** A signed-in screen's title bar: the menu or back action, the title, then any actions. */
+export function TitleBar({ title, backTo, children }: TitleBarProps) {
+  return (
+    <Appbar.Header mode="small" elevated={false}>
+      {backTo !== undefined ? <BackAction home={backTo} /> : <MenuAction />}
+      <Appbar.Content title={title} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+function MenuAction() {
+  const scope = useAppShellScope();
+  if (scope === null) return null;
+  return <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />;
+}
+
+// Not Appbar.BackAction: its arrow bypasses the app's icon settings and reads as an unnamed image
+// on the web.
+function BackAction({ home }: { home: string }) {
+  const router = useRouter();
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(home);
+  };
+  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />;
+}
+
+/** The small ring that stands in a title bar's action slot while a feed loads. */
+export function TitleBarProgress({ label }: { label: string }) {
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator size={20} accessibilityLabel={label} testID="title-bar-progress" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { paddingHorizontal: 16 },
+});
