@@ -35,17 +35,9 @@ describe('selectedLabel', () => {
 });
 
 describe('DropdownField', () => {
-  // Paper's Menu runs a closing animation when it first mounts; a tap before it ends is undone by it.
-  async function settleMenu() {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-  }
-
   it('opens on a tap, marks the selected entry, and shows the chosen one after a choice', async () => {
     const onSelect = jest.fn();
     renderModuleScreen(<Harness onSelect={onSelect} />);
-    await settleMenu();
     const field = screen.getByRole('button', { name: 'Priority: LOW' });
     expect(field.props.accessibilityState).toMatchObject({ expanded: false });
 
@@ -60,10 +52,25 @@ describe('DropdownField', () => {
   it('does not report a choice of the entry already selected', async () => {
     const onSelect = jest.fn();
     renderModuleScreen(<Harness onSelect={onSelect} />);
-    await settleMenu();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: LOW' })));
     await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'LOW, selected' })));
     expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  // A tap right after the form appears must open the menu and leave the screen usable.
+  it('opens on a tap made at once after mounting, and closes again', async () => {
+    renderModuleScreen(<Harness onSelect={jest.fn()} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: LOW' })));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.getByRole('menuitem', { name: 'HIGH' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'HIGH' })));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.queryByRole('menuitem', { name: 'HIGH' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Priority: HIGH' })).toBeTruthy();
   });
 
   it('cannot be opened while disabled', async () => {

@@ -40,6 +40,10 @@ export function DropdownField({
   const theme = useAppTheme();
   const field = theme.custom.textField;
   const [open, setOpen] = useState(false);
+  // Paper's Menu runs its closing animation when it mounts closed, and a menu opened before that
+  // animation ends is hidden again by it, leaving an invisible overlay over the screen. So the
+  // menu is mounted only when it is first asked for, already open, and kept from then on.
+  const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const shown = selectedLabel(options, value);
   const border = open ? field.border.focused : field.border.idle;
@@ -52,7 +56,10 @@ export function DropdownField({
       accessibilityHint="Opens the list of choices"
       accessibilityState={{ expanded: open, disabled }}
       disabled={disabled}
-      onPress={() => setOpen(true)}
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[
         styles.field,
@@ -74,6 +81,8 @@ export function DropdownField({
     </Pressable>
   );
 
+  if (!menuMounted) return <View>{anchor}</View>;
+
   return (
     <View>
       <Menu
@@ -83,9 +92,10 @@ export function DropdownField({
         anchorPosition="bottom"
         contentStyle={width ? { width } : undefined}
       >
-        {options.map((option) => (
+        {options.map((option, index) => (
           <Menu.Item
-            key={option.value}
+            // The service's values are not promised to be unique.
+            key={`${index}:${option.value}`}
             testID={testID ? `${testID}-option-${option.value}` : undefined}
             title={option.label}
             // A menu item has no selected state of its own in ARIA, so the name says it.
