@@ -7,6 +7,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Avatar, Divider, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDrawerKeyboard } from './drawerKeyboard';
 import { LOGOUT_ICON_RED, logoutLabelColor, tabColors } from './shellColors';
 import {
   backDecision,
@@ -46,6 +47,8 @@ const headerGradient: Record<ThemeMode, readonly [string, string, ...string[]]> 
 };
 
 const bottomBarBorder = { light: argbToCss(0x1f1a5fd6), dark: argbToCss(0x264ab3ff) };
+
+const DRAWER_TEST_ID = 'app-drawer';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -90,6 +93,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   }, [drawerOpen, closeDrawer]);
 
   useSystemBack(location, drawerOpen, closeDrawer);
+  useDrawerKeyboard(drawerOpen, drawerPresent, closeDrawer, DRAWER_TEST_ID);
 
   return (
     <Drawer
@@ -263,7 +267,7 @@ function AppDrawer({ modules, user, location, onNavigate, onLogout }: AppDrawerP
 
   return (
     <View
-      testID="app-drawer"
+      testID={DRAWER_TEST_ID}
       role="navigation"
       aria-label="Menu"
       style={[styles.drawer, { backgroundColor: theme.colors.surface }]}
