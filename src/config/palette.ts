@@ -1,4 +1,6 @@
-import { argbToCss } from './theme';
+// The fixed colours of the module screens and the arithmetic every screen draws them with. Colours
+// are 0xAARRGGBB numbers until they reach a style, where they become CSS.
+import { argbToCss, type Brightness } from './theme';
 
 /** The standard colours that the status, priority and load maps of the module screens draw with. */
 export const StandardColors = {
@@ -15,10 +17,140 @@ export const StandardColors = {
 
 export type StandardColor = keyof typeof StandardColors;
 
+/** Texts of ordinary size need this much contrast against what is behind them. */
+export const TEXT_CONTRAST = 4.5;
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+const HEX = /^#([0-9a-f]{6})$/i;
+
+/** An opaque "#RRGGBB" theme colour as 0xAARRGGBB; anything else is taken as white, the lightest case. */
+export function hexToArgb(css: string): number {
+  const match = HEX.exec(css);
+  return match ? (0xff000000 | parseInt(match[1], 16)) >>> 0 : WHITE;
+}
+
+/** The colour with its alpha replaced by the opacity (0 to 1): 0.12 gives the 12 % tint behind a badge. */
+export function withAlpha(argb: number, opacity: number): number {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/**
+ * A colour at a fraction of its opacity, for the tinted boxes and borders of cards and tiles, with
+ * the opacity kept to a byte as a 0xAARRGGBB colour holds it. Takes a number or a theme colour
+ * written "#RRGGBB"; any other text is returned as it is, because a wrong tint is better than none.
+ */
+export function tint(color: number | string, opacity: number): string {
+  if (typeof color === 'number') return argbToCss(withAlpha(color, opacity));
+  return HEX.test(color) ? argbToCss(withAlpha(hexToArgb(color), opacity)) : color;
+}
+
 /** A standard colour as CSS, optionally at an opacity from 0 to 1 (badges draw on their colour at 12–20 %). */
 export function standardColor(name: StandardColor, opacity = 1): string {
-  const argb = StandardColors[name];
-  if (opacity >= 1) return argbToCss(argb);
-  const alpha = Math.round(Math.max(0, opacity) * 255);
-  return argbToCss(((alpha << 24) | (argb & 0xffffff)) >>> 0);
+  return tint(StandardColors[name], opacity);
+}
+
+/**
+ * A colour at exactly the given opacity, "rgba(r, g, b, a)", for colours that change between two
+ * opacities or sit at one that a byte would round. A text that is not "#RRGGBB" is returned as it is.
+ */
+export function cssAtOpacity(color: number | string, opacity: number): string {
+  if (typeof color === 'string' && !HEX.test(color)) return color;
+  const value = (typeof color === 'number' ? color : hexToArgb(color)) >>> 0;
+  const a = Math.round(opacity * 1000) / 1000;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${a})`;
+}
+
+/** The opaque colour that lies `amount` (0 to 1) of the way from one colour to another. */
+export function blend(from: number, to: number, amount: number): number {
+  const mix = (shift: number) =>
+    Math.round(((from >>> shift) & 0xff) * (1 - amount) + ((to >>> shift) & 0xff) * amount);
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/** An opaque colour with `top` (which may be translucent) laid over it, as the screen shows it. */
+export function composite(top: number, bottom: number): number {
+  return blend(bottom, top, ((top >>> 24) & 0xff) / 255);
+}
+
+function channel(value: number): number {
+  const s = value / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(argb: number): number {
+  return (
+    0.2126 * channel((argb >>> 16) & 0xff) +
+    0.7152 * channel((argb >>> 8) & 0xff) +
+    0.0722 * channel(argb & 0xff)
+  );
+}
+
+/** WCAG contrast ratio of two opaque colours: from 1 (not at all) to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const SHADE_STEPS = 20;
+
+// In whole steps, so that a shade halfway between two channel values is rounded the same way
+// whatever the accent.
+function shadeToward(accent: number, toward: number, step: number): number {
+  const mix = (shift: number) =>
+    Math.round(
+      (((accent >>> shift) & 0xff) * (SHADE_STEPS - step) + ((toward >>> shift) & 0xff) * step) / SHADE_STEPS,
+    );
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * The accent itself when small text in it reads on the opaque background (4.5:1), else the nearest
+ * shade of it that does, in twentieths: darker where black reads better than white, else lighter.
+ * The modules' accents are chosen for icons, and several are too pale for text on a white card.
+ */
+export function readableShade(accent: number, background: number): number {
+  const toward = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
+  for (let step = 0; step <= SHADE_STEPS; step++) {
+    const shade = shadeToward(accent, toward, step);
+    if (contrastRatio(shade, background) >= TEXT_CONTRAST) return shade;
+  }
+  return toward;
+}
+
+/**
+ * readableShade as CSS, on a theme colour ("#RRGGBB"), under a tint of the accent at tintOpacity
+ * where the text sits in a tinted box.
+ */
+export function legibleTextColor(accent: number, backgroundCss: string, tintOpacity = 0): string {
+  const background = blend(hexToArgb(backgroundCss), accent | 0xff000000, tintOpacity);
+  return argbToCss(readableShade(accent, background));
+}
+
+/** How well a text in one colour reads on another, both "#RRGGBB". */
+export function cssContrast(foreground: string, background: string): number {
+  return contrastRatio(hexToArgb(foreground), hexToArgb(background));
+}
+
+/**
+ * A status colour whose text shades were mended by hand for each theme's card: the fill for dots,
+ * bars and tints, and the text drawn in it.
+ */
+export interface FixedShade {
+  readonly fill: StandardColor;
+  readonly text: Readonly<Record<Brightness, number>>;
+}
+
+/** The hand-mended text shades of the standard status colours, shared by the operations screens. */
+export const FixedShades = {
+  green: { fill: 'green', text: { light: 0xff337636, dark: 0xff50b154 } },
+  orange: { fill: 'orange', text: { light: 0xff995b00, dark: 0xffff9800 } },
+  red: { fill: 'red', text: { light: 0xffb73228, dark: 0xfff66459 } },
+  blueGrey: { fill: 'blueGrey', text: { light: 0xff4f6773, dark: 0xff849aa5 } },
+} as const satisfies Record<string, FixedShade>;
+
+/** A fixed shade's text colour in the given theme, as CSS. */
+export function fixedShadeText(shade: FixedShade, brightness: Brightness): string {
+  return argbToCss(shade.text[brightness]);
 }

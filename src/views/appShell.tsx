@@ -17,6 +17,7 @@ import {
   locationToIndex,
 } from './shellModules';
 import type { AppModule } from '../config/modules';
+import { cssAtOpacity } from '../config/palette';
 import { argbToCss, useAppTheme } from '../config/theme';
 import type { User } from '../models/user';
 import { useAuthStore, useCurrentUser } from '../state/auth';
@@ -382,7 +383,7 @@ function DrawerRow({
       onPress={onPress}
       style={[
         styles.drawerRow,
-        selected ? { backgroundColor: withOpacity(theme.colors.primary, 0.08) } : null,
+        selected ? { backgroundColor: cssAtOpacity(theme.colors.primary, 0.08) } : null,
       ]}
     >
       <Icon source={icon} size={24} color={iconColor ?? theme.colors.onSurfaceVariant} />
@@ -394,14 +395,6 @@ function DrawerRow({
       </Text>
     </Pressable>
   );
-}
-
-/** The theme's colours are "#RRGGBB"; a tile tint needs the same colour at a fraction of its opacity. */
-function withOpacity(color: string, opacity: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
-  if (match === null) return color;
-  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
 const styles = StyleSheet.create({

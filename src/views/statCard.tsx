@@ -3,7 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { IconName } from '../config/modules';
 import { argbToCss, useAppTheme } from '../config/theme';
-import { tint } from './tint';
+import { tint } from '../config/palette';
 
 export interface StatCardProps {
   title: string;

@@ -2,9 +2,10 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { CRITICAL_COLOR, DETAIL_ICON_COLOR, ERROR_ICON_COLOR, readableOn, withOpacity } from './assetColors';
+import { CRITICAL_COLOR, DETAIL_ICON_COLOR, ERROR_ICON_COLOR } from './assetColors';
 import { assetDetailSections, type DetailRow } from './assetDetailRows';
 import { assetFeedKeys, fetchAssetDetail } from './feeds';
+import { StandardColors, readableShade, withAlpha } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { useShownFeed } from '../../state/shownFeed';
@@ -22,9 +23,6 @@ interface AssetDetailScreenProps {
   /** The second path segment, handed on unchanged. */
   id: string;
 }
-
-// White on the orange chip reads below 4.5:1, so the text takes the nearest shade that reads.
-const WHITE_ARGB = 0xffffffff;
 
 export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
   const provider = assetDetailProvider(id);
@@ -71,9 +69,7 @@ function AssetDetailBody({ asset }: { asset: Asset }) {
       accessibilityLabel={`Details of ${asset.name}`}
     >
       <View style={[styles.headerCard, cardStyle]}>
-        <View
-          style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(DETAIL_ICON_COLOR, 0.1)) }]}
-        >
+        <View style={[styles.headerIcon, { backgroundColor: argbToCss(withAlpha(DETAIL_ICON_COLOR, 0.1)) }]}>
           <Icon source="devices" size={30} color={argbToCss(DETAIL_ICON_COLOR)} />
         </View>
         <View style={styles.grow}>
@@ -85,8 +81,14 @@ function AssetDetailBody({ asset }: { asset: Asset }) {
           </Text>
         </View>
         {asset.isCritical ? (
+          // White on the orange chip reads below 4.5:1, so the text takes the nearest shade that reads.
           <View style={[styles.critical, { backgroundColor: argbToCss(CRITICAL_COLOR) }]}>
-            <Text style={[styles.criticalText, { color: argbToCss(readableOn(WHITE_ARGB, CRITICAL_COLOR)) }]}>
+            <Text
+              style={[
+                styles.criticalText,
+                { color: argbToCss(readableShade(StandardColors.white, CRITICAL_COLOR)) },
+              ]}
+            >
               Critical
             </Text>
           </View>

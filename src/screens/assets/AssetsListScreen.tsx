@@ -33,14 +33,11 @@ import {
   ERROR_ICON_COLOR,
   assetCardColors,
   assetStatusColor,
-  composite,
-  fadeCss,
   priorityColor,
-  readableOn,
   requestStatusColor,
-  withOpacity,
 } from './assetColors';
 import { assetFeedKeys, fetchAllAssets, fetchMyAssets, myAssetRequestsProvider } from './feeds';
+import { composite, cssAtOpacity, readableShade, withAlpha } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import type { AssetRequest } from '../../models/assetRequest';
@@ -430,7 +427,7 @@ function useChipLook(selected: boolean, primary: string) {
       useNativeDriver: false,
     }).start();
   }, [selected, progress]);
-  const idle = { backgroundColor: fadeCss(primary, 0), borderColor: fadeCss(primary, 0.4) };
+  const idle = { backgroundColor: cssAtOpacity(primary, 0), borderColor: cssAtOpacity(primary, 0.4) };
   if (webChipTransition !== undefined) {
     return [selected ? { backgroundColor: primary, borderColor: primary } : idle, webChipTransition];
   }
@@ -565,7 +562,7 @@ const AssetCard = memo(function AssetCard({
         },
       ]}
     >
-      <View style={[styles.cardIcon, { backgroundColor: argbToCss(withOpacity(ASSET_ICON_COLOR, 0.12)) }]}>
+      <View style={[styles.cardIcon, { backgroundColor: argbToCss(withAlpha(ASSET_ICON_COLOR, 0.12)) }]}>
         <Icon source="devices" size={22} color={argbToCss(ASSET_ICON_COLOR)} />
       </View>
       <View style={styles.grow}>
@@ -583,8 +580,8 @@ const AssetCard = memo(function AssetCard({
 
 /** A status on its colour's tint; the text takes a shade of the colour that reads on the card. */
 function Badge({ text, color, tint, on }: { text: string; color: number; tint: number; on: number }) {
-  const background = withOpacity(color, tint);
-  const textColor = readableOn(color, composite(background, on));
+  const background = withAlpha(color, tint);
+  const textColor = readableShade(color, composite(background, on));
   return (
     <View style={[styles.badge, { backgroundColor: argbToCss(background) }]}>
       <Text style={[styles.badgeText, { color: argbToCss(textColor) }]}>{text}</Text>
@@ -597,7 +594,7 @@ function RequestCard({ request }: { request: AssetRequest }) {
   const card = theme.custom.card;
   const cardColor = (theme.dark ? assetCardColors.dark : assetCardColors.light).background;
   const priority = argbToCss(priorityColor(request.priority));
-  const priorityText = argbToCss(readableOn(priorityColor(request.priority), cardColor));
+  const priorityText = argbToCss(readableShade(priorityColor(request.priority), cardColor));
   const muted = theme.custom.colors.mutedText;
   return (
     <View
@@ -647,10 +644,10 @@ function EmptyView({ icon, text }: { icon: string; text: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.centred}>
-      <Icon source={icon} size={56} color={fadeCss(theme.colors.onSurface, 0.3)} />
+      <Icon source={icon} size={56} color={cssAtOpacity(theme.colors.onSurface, 0.3)} />
       <Text
         variant="bodyMedium"
-        style={[styles.centredText, { color: fadeCss(theme.colors.onSurface, 0.6) }]}
+        style={[styles.centredText, { color: cssAtOpacity(theme.colors.onSurface, 0.6) }]}
       >
         {text}
       </Text>

@@ -6,7 +6,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Button, Dialog, HelperText, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
-import { INFO_BOX_COLOR, withOpacity } from './assetColors';
+import { INFO_BOX_COLOR } from './assetColors';
+import { withAlpha } from '../../config/palette';
 import { ASSET_REQUESTS_PATH, assetFeedKeys, fetchRequestChoices, myAssetRequestsProvider } from './feeds';
 import { extractError } from './requestErrors';
 import {
@@ -114,7 +115,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
           style={[
             styles.info,
             {
-              backgroundColor: argbToCss(withOpacity(INFO_BOX_COLOR, 0.1)),
+              backgroundColor: argbToCss(withAlpha(INFO_BOX_COLOR, 0.1)),
               borderRadius: theme.custom.card.radius,
             },
           ]}

@@ -5,6 +5,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Icon, Text } from 'react-native-paper';
 
+import { legibleTextColor, tint } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { User } from '../../models/user';
 import { useCurrentUser } from '../../state/auth';
@@ -12,10 +13,8 @@ import { dashboardProvider, type DashboardStats } from '../../state/dashboard';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { useShownFeed } from '../../state/shownFeed';
 import { brandGradient, gradientEnd, gradientStart } from '../../views/brandGradient';
-import { legibleTextColor } from '../../views/legibleColor';
 import { LoadingGrid } from '../../views/loadingPlaceholders';
 import { StatCard } from '../../views/statCard';
-import { tint } from '../../views/tint';
 import { dashboardColors } from './dashboardColors';
 import { greeting, quickActions, rowsOfTwo, statTiles, type QuickActionItem } from './dashboardContent';
 import { TitleBar } from '../../views/titleBar';

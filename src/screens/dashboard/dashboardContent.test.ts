@@ -1,6 +1,6 @@
 import { AppTheme } from '../../config/theme';
 import { userWith } from '../../test/moduleScreen';
-import { cssContrast, legibleTextColor, TEXT_CONTRAST } from '../../views/legibleColor';
+import { cssContrast, legibleTextColor, TEXT_CONTRAST } from '../../config/palette';
 import { greeting, quickActions, statValueText } from './dashboardContent';
 
 describe('statValueText', () => {

@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { standardColor } from '../../config/palette';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import { License } from '../../models/license';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { AppSheet, type AppSheetHandle } from '../../views/appSheet';
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
-import { licenseStatusColor, type StatusColor } from './licenseColors';
+import { licenseStatusColor } from './licenseColors';
 import { daysLeftText, expiresText, licenseDetailLines } from './licenseDisplay';
+import { useFixedShadeText } from '../../views/fixedShadeText';
 import { TitleBar } from '../../views/titleBar';
 
 const licensesProvider = queryOptions({
@@ -48,14 +49,10 @@ export function LicensesScreen() {
   );
 }
 
-function useStatusText(color: StatusColor): string {
-  return argbToCss(color.text[useAppTheme().custom.brightness]);
-}
-
 function LicenseCard({ license, onPress }: { license: License; onPress: () => void }) {
   const theme = useAppTheme();
   const color = licenseStatusColor(license);
-  const textColor = useStatusText(color);
+  const textColor = useFixedShadeText(color);
   const expires = expiresText(license);
   const daysLeft = daysLeftText(license);
   const muted = { color: theme.custom.colors.mutedText };

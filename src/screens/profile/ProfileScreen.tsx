@@ -9,7 +9,7 @@ import { useAppTheme } from '../../config/theme';
 import { useCurrentUser } from '../../state/auth';
 import { useThemeMode } from '../../state/themeMode';
 import { brandGradient, gradientEnd, gradientStart } from '../../views/brandGradient';
-import { tint } from '../../views/tint';
+import { tint } from '../../config/palette';
 import { profileHeader, profileInfoRows, themeSwitchRow } from './profileContent';
 
 const WHITE = '#FFFFFF';

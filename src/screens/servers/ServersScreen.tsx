@@ -3,13 +3,13 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { standardColor } from '../../config/palette';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { FixedShades, standardColor } from '../../config/palette';
+import { useAppTheme } from '../../config/theme';
 import { Server } from '../../models/server';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { AppSheet, type AppSheetHandle } from '../../views/appSheet';
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
-import { BLUE_GREY, statusColor, type FixedColor } from './serverColors';
+import { statusColor } from './serverColors';
 import {
   cardMetrics,
   metricColor,
@@ -18,6 +18,7 @@ import {
   serverDetailLines,
   type Metric,
 } from './serverDisplay';
+import { useFixedShadeText } from '../../views/fixedShadeText';
 import { TitleBar } from '../../views/titleBar';
 
 const serversProvider = queryOptions({
@@ -27,10 +28,6 @@ const serversProvider = queryOptions({
 
 /** The module's own icon: a server rack. */
 const SERVERS_ICON = 'server';
-
-function useTextColor(color: FixedColor): string {
-  return argbToCss(color.text[useAppTheme().custom.brightness]);
-}
 
 export function ServersScreen() {
   const client = useQueryClient();
@@ -81,8 +78,8 @@ function StatusDot({ online, size }: { online: boolean; size: number }) {
 function ServerCard({ server, onPress }: { server: Server; onPress: () => void }) {
   const theme = useAppTheme();
   const online = server.isOnline;
-  const stateColor = useTextColor(statusColor(online));
-  const envColor = useTextColor(BLUE_GREY);
+  const stateColor = useFixedShadeText(statusColor(online));
+  const envColor = useFixedShadeText(FixedShades.blueGrey);
   const metrics = cardMetrics(server);
   const os = osText(server);
   const muted = { color: theme.custom.colors.mutedText };
@@ -119,7 +116,13 @@ function ServerCard({ server, onPress }: { server: Server; onPress: () => void }
         </Text>
       ) : null}
       {server.environment !== undefined ? (
-        <View style={[styles.gap4, styles.envBadge, { backgroundColor: standardColor(BLUE_GREY.fill, 0.2) }]}>
+        <View
+          style={[
+            styles.gap4,
+            styles.envBadge,
+            { backgroundColor: standardColor(FixedShades.blueGrey.fill, 0.2) },
+          ]}
+        >
           <Text style={[styles.envText, { color: envColor }]}>{server.environment.toUpperCase()}</Text>
         </View>
       ) : null}
@@ -163,7 +166,7 @@ function MetricBar({ metric }: { metric: Metric }) {
 function ServerDetailsSheet({ server }: { server: Server }) {
   const online = server.isOnline;
   const color = statusColor(online);
-  const textColor = useTextColor(color);
+  const textColor = useFixedShadeText(color);
   return (
     <View style={styles.sheet}>
       <View style={styles.sheetRow}>

@@ -2,7 +2,7 @@
 import type { Server } from '../../models/server';
 import { formatLongDate } from '../../utils/dates';
 import { formatOneDecimal } from '../../utils/format';
-import { GREEN, ORANGE, RED, type FixedColor } from './serverColors';
+import { FixedShades, type FixedShade } from '../../config/palette';
 
 export interface Metric {
   label: string;
@@ -18,10 +18,10 @@ export function metricFill(fraction: number): number {
 }
 
 /** Decided on the fraction before it is limited: above 0.9 red, above 0.7 orange, else green. */
-export function metricColor(fraction: number): FixedColor {
-  if (fraction > 0.9) return RED;
-  if (fraction > 0.7) return ORANGE;
-  return GREEN;
+export function metricColor(fraction: number): FixedShade {
+  if (fraction > 0.9) return FixedShades.red;
+  if (fraction > 0.7) return FixedShades.orange;
+  return FixedShades.green;
 }
 
 function percentText(value: number | undefined): string {

@@ -5,11 +5,11 @@ import { Divider, Icon, Switch, Text } from 'react-native-paper';
 
 import { MAKER_NAME, VERSION_TEXT } from '../../config/appInfo';
 import { LOGIN_LOCATION } from '../../config/router';
+import { legibleTextColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import { StorageService } from '../../services/storageService';
 import { useAuthStore, useCurrentUser } from '../../state/auth';
 import { useThemeMode } from '../../state/themeMode';
-import { legibleTextColor } from '../../views/legibleColor';
 import { AUTO_SIGN_OUT_TEXT, workspaceLabel } from './settingsContent';
 import { TitleBar } from '../../views/titleBar';
 

@@ -2,12 +2,12 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text } from 'react-native-paper';
 
+import { legibleTextColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { LoadingDetail } from '../../views/loadingPlaceholders';
 import { fetchTicket, ticketDetailKey } from './feeds';
-import { legibleTextColor } from '../../views/legibleColor';
 import { TitleBar } from '../../views/titleBar';
 import { GREY } from './ticketColors';
 import { descriptionText, infoRows } from './ticketDetail';

@@ -14,13 +14,13 @@ import {
 import type { TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 
+import { cssAtOpacity, hexToArgb, legibleTextColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
-import { legibleTextColor } from '../../views/legibleColor';
 import { TitleBar, TitleBarProgress } from '../../views/titleBar';
-import { GREY, hexToArgb, priorityColor, statusColor, withOpacity } from './ticketColors';
+import { GREY, priorityColor, statusColor } from './ticketColors';
 import {
   cardKeys,
   chipLabels,
@@ -191,11 +191,11 @@ const Chip = memo(function Chip({ label, value, selected, onSelect }: ChipProps)
     const primary = hexToArgb(theme.colors.primary);
     const backgroundColor = progress.interpolate({
       inputRange: [0, 1],
-      outputRange: [withOpacity(primary, 0), withOpacity(primary, 1)],
+      outputRange: [cssAtOpacity(primary, 0), cssAtOpacity(primary, 1)],
     });
     const borderColor = progress.interpolate({
       inputRange: [0, 1],
-      outputRange: [withOpacity(primary, 0.4), withOpacity(primary, 1)],
+      outputRange: [cssAtOpacity(primary, 0.4), cssAtOpacity(primary, 1)],
     });
     return [styles.chip, { backgroundColor, borderColor }];
   }, [theme, progress]);
@@ -256,7 +256,7 @@ function useCardLook(): CardLook {
       if (!found) {
         found = {
           mark: argbToCss(colour),
-          fill: tinted ? withOpacity(colour, BADGE_TINT) : card.background,
+          fill: tinted ? cssAtOpacity(colour, BADGE_TINT) : card.background,
           text: legibleTextColor(colour, card.background, tinted ? BADGE_TINT : 0),
         };
         tones.set(key, found);
@@ -325,8 +325,8 @@ function EmptyTickets({ text }: { text: string }) {
   const onSurface = hexToArgb(theme.colors.onSurface);
   return (
     <View style={styles.centre}>
-      <Icon source="inbox-outline" size={56} color={withOpacity(onSurface, 0.3)} />
-      <Text variant="bodyMedium" style={[styles.emptyText, { color: withOpacity(onSurface, 0.6) }]}>
+      <Icon source="inbox-outline" size={56} color={cssAtOpacity(onSurface, 0.3)} />
+      <Text variant="bodyMedium" style={[styles.emptyText, { color: cssAtOpacity(onSurface, 0.6) }]}>
         {text}
       </Text>
     </View>

@@ -1,4 +1,4 @@
-import { hexToArgb, priorityColor, statusColor, withOpacity } from './ticketColors';
+import { priorityColor, statusColor } from './ticketColors';
 
 test.each<[string, number]>([
   ['open', 0xff2196f3],
@@ -21,16 +21,4 @@ test.each<[string, number]>([
   ['toString', 0xff9e9e9e],
 ])('priority %j is drawn in %s', (priority, colour) => {
   expect(priorityColor(priority)).toBe(colour);
-});
-
-test.each<[string, number]>([
-  ['#1A5FD6', 0xff1a5fd6],
-  ['#ffffff', 0xffffffff],
-  ['rgba(0, 0, 0, 0.5)', 0xffffffff],
-])('theme colour %s reads as %s', (css, argb) => {
-  expect(hexToArgb(css)).toBe(argb);
-});
-
-test('withOpacity keeps the channels and sets the opacity', () => {
-  expect(withOpacity(0xff2196f3, 0.15)).toBe('rgba(33, 150, 243, 0.15)');
 });

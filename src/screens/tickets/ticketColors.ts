@@ -29,15 +29,3 @@ export function statusColor(status: string): number {
 export function priorityColor(priority: string): number {
   return priorityColors.get(priority) ?? grey;
 }
-
-/** An opaque "#RRGGBB" theme colour as 0xAARRGGBB; anything else is taken as white. */
-export function hexToArgb(css: string): number {
-  const match = /^#([0-9a-f]{6})$/i.exec(css);
-  return match ? (0xff000000 | parseInt(match[1], 16)) >>> 0 : 0xffffffff;
-}
-
-/** The colour at the given opacity, as a CSS colour both platforms read. */
-export function withOpacity(argb: number, opacity: number): string {
-  const value = argb >>> 0;
-  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
-}

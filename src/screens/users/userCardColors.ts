@@ -1,3 +1,4 @@
+import { StandardColors, withAlpha } from '../../config/palette';
 import { argbToCss, type Brightness } from '../../config/theme';
 
 export interface UserCardColors {
@@ -9,26 +10,22 @@ export interface UserCardColors {
   inactiveFill: string;
 }
 
+const { brand, grey } = StandardColors;
+const GREEN = 0xff10b981;
+const FILL = 0.15;
+
 // The brand blue, the status green and the grey, each over its own colour at 15 %. The texts are
 // darker on the light card and the avatar's letters lighter on the dark one: the plain colours
 // would leave the small letters below a readable contrast there.
+const fills = {
+  avatarFill: withAlpha(brand, FILL),
+  activeFill: withAlpha(GREEN, FILL),
+  inactiveFill: withAlpha(grey, FILL),
+};
+
 const palette: Record<Brightness, Record<keyof UserCardColors, number>> = {
-  light: {
-    avatarText: 0xff1a5fd6,
-    avatarFill: 0x261a5fd6,
-    activeText: 0xff047857,
-    activeFill: 0x2610b981,
-    inactiveText: 0xff616161,
-    inactiveFill: 0x269e9e9e,
-  },
-  dark: {
-    avatarText: 0xff4ab3ff,
-    avatarFill: 0x261a5fd6,
-    activeText: 0xff10b981,
-    activeFill: 0x2610b981,
-    inactiveText: 0xff9e9e9e,
-    inactiveFill: 0x269e9e9e,
-  },
+  light: { avatarText: brand, activeText: 0xff047857, inactiveText: 0xff616161, ...fills },
+  dark: { avatarText: 0xff4ab3ff, activeText: GREEN, inactiveText: grey, ...fills },
 };
 
 function toCss(colors: Record<keyof UserCardColors, number>): UserCardColors {
