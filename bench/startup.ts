@@ -24,7 +24,10 @@ interface Target {
 
 interface LoadResult {
   ms: number;
+  /** Scripts asked for before the first screen could be used: what the first screen waited on. */
   scriptUrls: string[];
+  /** Scripts asked for afterwards, in idle time, ahead of the next step. */
+  laterUrls: string[];
 }
 
 interface ScriptWeight {
@@ -59,15 +62,23 @@ async function firstScreenInteractive(page: Page, target: Target): Promise<numbe
 async function coldLoad(browser: Browser, target: Target): Promise<LoadResult> {
   const { context, page } = await phonePage(browser);
   try {
-    // Only the addresses are noted here: pulling response bodies through the browser's debugging
-    // channel while the page loads slows the load itself by about half a second.
-    const scriptUrls: string[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scriptUrls.push(response.url());
-    });
+    // Only the addresses are noted here, from the page's resource timings once it is usable:
+    // pulling response bodies through the browser's debugging channel while the page loads slows
+    // the load itself by about half a second.
     await page.goto(`${target.url}/`, { waitUntil: 'commit' });
     const ms = await firstScreenInteractive(page, target);
-    return { ms, scriptUrls };
+    // When each script was asked for, on the page's own clock, like the moment the screen was usable.
+    const requested = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => ({ url: entry.name, at: entry.startTime })),
+    );
+    return {
+      ms,
+      scriptUrls: requested.filter((r) => r.at <= ms).map((r) => r.url),
+      laterUrls: requested.filter((r) => r.at > ms).map((r) => r.url),
+    };
   } finally {
     await context.close();
   }
@@ -134,8 +145,10 @@ async function main(): Promise<void> {
           const loads = results.get(target) ?? [];
           const times = loads.map((r) => r.ms);
           const scripts = await weigh(loads[0]?.scriptUrls ?? []);
+          const later = await weigh([...new Set(loads.flatMap((r) => r.laterUrls))]);
           return {
             target,
+            later,
             times,
             median: median(times),
             scripts,
@@ -155,6 +168,11 @@ async function main(): Promise<void> {
           `  ${s.target.label.padEnd(6)} median to interactive ${ms(s.median)} (min ${ms(Math.min(...s.times))}, max ${ms(Math.max(...s.times))}); first-load JavaScript ${kB(s.gzip)} gzipped (${kB(s.raw)} raw, ${s.scripts.length} file${s.scripts.length === 1 ? '' : 's'})`,
         );
         for (const w of s.scripts) console.log(`    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname}`);
+        for (const w of s.later) {
+          console.log(
+            `    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname} (fetched once the screen was usable; not counted)`,
+          );
+        }
       }
       const timeRatio = client.median / bare.median;
       const jsRatio = client.gzip / bare.gzip;
