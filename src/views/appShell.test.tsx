@@ -1,6 +1,7 @@
 import * as expo from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { BackHandler, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { BackHandler, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
@@ -14,7 +15,8 @@ import { contrast, over } from '../test/contrast';
 import { queryClient } from '../state/queryClient';
 import { dashboardQueryKey } from '../state/queryKeys';
 import { useThemeMode } from '../state/themeMode';
-import { DRAWER_CLOSE_WAIT_MS, useAppShellScope } from './appShell';
+import { BOTTOM_BAR_HEIGHT, DRAWER_CLOSE_WAIT_MS, useAppShellScope } from './appShell';
+import { clearSnackBars, showSnackBar, SnackBarHost } from './snackBarHost';
 import { shellFrameLoader } from './shellFrameLoader';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
@@ -274,4 +276,51 @@ test('the closed drawer is out of the accessibility tree; the open one marks the
     jest.advanceTimersByTime(DRAWER_CLOSE_WAIT_MS);
   });
   expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+});
+
+describe('snack bars in the frame', () => {
+  function ShellWithBars({ children }: { children?: React.ReactNode }) {
+    return (
+      <Root>
+        {children}
+        <SnackBarHost />
+      </Root>
+    );
+  }
+
+  /** How far above the screen's foot the bar's floating wrapper stands. */
+  function barBottom(): unknown {
+    let node: ReactTestInstance | null = screen.getByTestId('snack-bar');
+    while (node !== null) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+      if (style?.position === 'absolute' && style.bottom !== undefined) return style.bottom;
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  afterEach(() => act(() => clearSnackBars()));
+
+  test('float above the bottom navigation bar, and come down to the foot once the frame is gone', () => {
+    const shell = renderRouter(
+      { _layout: () => <expo.Slot />, ...shellFiles },
+      { initialUrl: '/tickets', wrapper: ShellWithBars },
+    );
+    expect(screen.getByRole('tab', { name: 'Tickets', selected: true })).toBeTruthy();
+    act(() => {
+      showSnackBar({ message: 'Ticket created', tone: 'success' });
+    });
+    expect(barBottom()).toBe(BOTTOM_BAR_HEIGHT);
+
+    shell.unmount();
+    render(
+      <ShellWithBars>
+        <Text>signed out</Text>
+      </ShellWithBars>,
+    );
+    act(() => {
+      showSnackBar({ message: 'Session expired', tone: 'error' });
+    });
+    expect(barBottom()).toBe(0);
+  });
 });

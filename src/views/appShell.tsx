@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDrawerKeyboard } from './drawerKeyboard';
 import { LOGOUT_ICON_RED, logoutLabelColor, tabColors } from './shellColors';
+import { liftSnackBars } from './snackBarHost';
 import {
   backDecision,
   bottomNavModules,
@@ -93,6 +94,11 @@ export function AppShell({ children }: { children: ReactNode }) {
     await useAuthStore.getState().logout();
   }, [drawerOpen, closeDrawer]);
 
+  const showsBottomBar = bottomModules.length > 0;
+  // Snack bars float above the bottom bar rather than over its tabs; the bar's own height is what
+  // lifts them, the safe area below it the snack bar keeps clear by itself.
+  useEffect(() => (showsBottomBar ? liftSnackBars(BOTTOM_BAR_HEIGHT) : undefined), [showsBottomBar]);
+
   useSystemBack(location, drawerOpen, closeDrawer);
   useDrawerKeyboard(drawerOpen, drawerPresent, closeDrawer, DRAWER_TEST_ID);
 
@@ -126,7 +132,7 @@ export function AppShell({ children }: { children: ReactNode }) {
         <View role="main" style={styles.content}>
           <AppShellScope.Provider value={scope}>{children}</AppShellScope.Provider>
         </View>
-        {bottomModules.length > 0 ? (
+        {showsBottomBar ? (
           <BottomBar modules={bottomModules} selectedIndex={selectedIndex} onTabTap={onTabTap} />
         ) : null}
       </View>

@@ -59,6 +59,17 @@ describe('SnackBarHost', () => {
     },
   );
 
+  it('draws warning bars on the standard orange with a message that reads on it', () => {
+    renderHost();
+    act(() => {
+      showSnackBar({ message: 'Please select priority and category.', tone: 'warning' });
+    });
+    const bar = StyleSheet.flatten(screen.getByTestId('snack-bar').props.style);
+    expect(bar.backgroundColor).toBe('#FF9800');
+    const text = StyleSheet.flatten(screen.getByText('Please select priority and category.').props.style);
+    expect(contrast(String(text.color), '#FF9800')).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('takes a bar away once its time is up', () => {
     renderHost();
     act(() => {

@@ -2,9 +2,10 @@ import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { create } from 'zustand';
 
+import { StandardColors, readableShade } from '../config/palette';
 import { argbToCss } from '../config/theme';
 
-export type SnackBarTone = 'error' | 'success' | 'info';
+export type SnackBarTone = 'error' | 'success' | 'warning' | 'info';
 
 export interface SnackBarRequest {
   message: string;
@@ -27,13 +28,37 @@ interface SnackBarSlot {
 
 const DEFAULT_DURATION_MS = 4000;
 
-// Fixed colours of the floating bars, a shade deeper than the palette's error red and green so that
-// the white message reads at 4.5:1 on them.
-const toneBackground: Record<SnackBarTone, number | null> = {
-  error: 0xffdc2626,
-  success: 0xff2e7d32,
+interface ToneColors {
+  background: number;
+  text: number;
+}
+
+// Fixed colours of the floating bars: red and green a shade deeper than the palette's, so that the
+// white message reads at 4.5:1 on them; on the standard orange white cannot, so the message takes
+// the nearest shade of it that reads. The info bar keeps the theme's own colours.
+const toneColors: Record<SnackBarTone, ToneColors | null> = {
+  error: { background: 0xffdc2626, text: StandardColors.white },
+  success: { background: 0xff2e7d32, text: StandardColors.white },
+  warning: {
+    background: StandardColors.orange,
+    text: readableShade(StandardColors.white, StandardColors.orange),
+  },
   info: null,
 };
+
+interface SnackBarLift {
+  /** Space kept free below the bar, above the frame's bottom navigation. */
+  bottom: number;
+}
+
+/** How high the bar floats; the signed-in frame raises it over its bottom navigation bar. */
+export const useSnackBarLift = create<SnackBarLift>()(() => ({ bottom: 0 }));
+
+/** Keeps bars clear of a bottom bar of the given height; the returned function lowers them again. */
+export function liftSnackBars(bottom: number): () => void {
+  useSnackBarLift.setState({ bottom });
+  return () => useSnackBarLift.setState((state) => (state.bottom === bottom ? { bottom: 0 } : state));
+}
 
 let nextId = 1;
 
@@ -68,9 +93,10 @@ export function clearSnackBars(): void {
 /** Draws the current bar above every screen. Mount once, inside Paper's provider. */
 export function SnackBarHost() {
   const current = useSnackBar((state) => state.current);
+  const lift = useSnackBarLift((state) => state.bottom);
   if (!current) return null;
 
-  const background = toneBackground[current.tone];
+  const colors = toneColors[current.tone];
   return (
     <Portal>
       <Snackbar
@@ -79,8 +105,9 @@ export function SnackBarHost() {
         visible
         duration={current.durationMs}
         onDismiss={() => dismissSnackBar(current.id)}
-        style={[styles.bar, background !== null ? { backgroundColor: argbToCss(background) } : undefined]}
-        theme={background !== null ? { colors: { inverseOnSurface: '#FFFFFF' } } : undefined}
+        style={[styles.bar, colors !== null ? { backgroundColor: argbToCss(colors.background) } : undefined]}
+        wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
+        theme={colors !== null ? { colors: { inverseOnSurface: argbToCss(colors.text) } } : undefined}
         role="alert"
         testID="snack-bar"
       >

@@ -10,7 +10,7 @@ import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { clearSnackBars, useSnackBar } from '../../views/snackBarHost';
 import { CreateTicketScreen } from './CreateTicketScreen';
 import { allTicketsProvider } from './feeds';
-import { BASE, currentUserHandler } from './test/fixtures';
+import { BASE, currentUserHandler } from '../../test/ticketFixtures';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
@@ -202,4 +202,21 @@ test('the lists are asked for once and kept for the next visit', async () => {
   first.unmount();
   await renderForm(client);
   expect(asked).toBe(1);
+});
+
+test('with no priority or category to choose, the orange bar asks for them and nothing is sent', async () => {
+  const client = createQueryClient();
+  client.setQueryData(['ticketChoices'], { priorities: [], categories: [] });
+  await renderForm(client);
+  fill('Printer jam', 'The third floor printer jams.');
+  submit();
+  await waitFor(() =>
+    expect(snack()).toMatchObject({
+      message: 'Please select priority and category.',
+      tone: 'warning',
+      durationMs: 4000,
+    }),
+  );
+  expect(posted).toEqual([]);
+  expect(mockBack).not.toHaveBeenCalled();
 });

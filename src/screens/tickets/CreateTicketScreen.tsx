@@ -90,7 +90,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
     setErrors(found);
     if (found.title !== null || found.description !== null) return;
     if (priority === null || category === null) {
-      showSnackBar({ message: 'Please select priority and category.', tone: 'info', durationMs: 4000 });
+      showSnackBar({ message: 'Please select priority and category.', tone: 'warning', durationMs: 4000 });
       return;
     }
     inFlight.current = true;
