@@ -2,15 +2,7 @@
 import { isJsonObject } from '../../models/json';
 import { isApiError } from '../../services/apiError';
 import { ApiService } from '../../services/apiService';
-
-// The Unicode White_Space characters and the byte-order mark, as the validators count them;
-// String.prototype.trim would leave U+0085 on the ends.
-const EDGE_SPACE =
-  /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
-
-export function trimEnds(text: string): string {
-  return text.replace(EDGE_SPACE, '');
-}
+import { trimWhiteSpace } from '../../utils/validators';
 
 export interface NewTicket {
   readonly title: string;
@@ -22,8 +14,8 @@ export interface NewTicket {
 /** The POST body: the texts without their outer white space, line breaks inside kept as typed. */
 export function newTicketBody(fields: NewTicket): NewTicket {
   return {
-    title: trimEnds(fields.title),
-    description: trimEnds(fields.description),
+    title: trimWhiteSpace(fields.title),
+    description: trimWhiteSpace(fields.description),
     priority: fields.priority,
     category: fields.category,
   };
