@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AssetDetailScreen } from './AssetDetailScreen';
-import { answer, assetJson, assetsServerHooks, calls, releaseHeld } from './assetsTestService';
+import { answer, assetJson, assetsServerHooks, calls, releaseHeld } from '../../test/assetsService';
 import { createQueryClient } from '../../state/queryClient';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 

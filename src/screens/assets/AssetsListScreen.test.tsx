@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AssetsListScreen } from './AssetsListScreen';
-import { answer, assetJson, assetsServerHooks, calls, releaseHeld } from './assetsTestService';
+import { answer, assetJson, assetsServerHooks, calls, releaseHeld } from '../../test/assetsService';
 import { useAuthStore } from '../../state/auth';
 import { queryClient } from '../../state/queryClient';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';

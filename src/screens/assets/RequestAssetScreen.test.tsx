@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RequestAssetScreen } from './RequestAssetScreen';
-import { answer, assetsServerHooks, calls, releaseHeld } from './assetsTestService';
+import { answer, assetsServerHooks, calls, releaseHeld } from '../../test/assetsService';
 import { myAssetRequestsProvider } from './feeds';
 import { createQueryClient } from '../../state/queryClient';
 import { dashboardQueryKey } from '../../state/queryKeys';

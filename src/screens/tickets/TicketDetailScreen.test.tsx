@@ -7,7 +7,7 @@ import { StorageService } from '../../services/storageService';
 import { createQueryClient } from '../../state/queryClient';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { TicketDetailScreen } from './TicketDetailScreen';
-import { BASE, ticketJson, currentUserHandler } from './test/fixtures';
+import { BASE, ticketJson, currentUserHandler } from '../../test/ticketFixtures';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),

@@ -7,7 +7,7 @@ import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { TicketsListScreen } from './TicketsListScreen';
-import { BASE, ticketJson, withStatuses, currentUserHandler } from './test/fixtures';
+import { BASE, ticketJson, withStatuses, currentUserHandler } from '../../test/ticketFixtures';
 
 // FlashList measures its area and its items, which the test renderer has none of: a phone-sized
 // area and cards of 100 points.

@@ -1,5 +1,5 @@
 import { extractError, newTicketBody } from './createTicket';
-import { responseError, socketError } from './test/fixtures';
+import { responseError, socketError } from '../../test/ticketFixtures';
 import { ApiError } from '../../services/apiError';
 
 describe('extractError', () => {

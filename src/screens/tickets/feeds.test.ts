@@ -6,7 +6,7 @@ import { StorageService } from '../../services/storageService';
 import { createQueryClient, queryClient } from '../../state/queryClient';
 import { signIn, userWith } from '../../test/moduleScreen';
 import { allTicketsProvider, fetchTicket, ticketDetailKey } from './feeds';
-import { BASE, currentUserHandler, ticketJson } from './test/fixtures';
+import { BASE, currentUserHandler, ticketJson } from '../../test/ticketFixtures';
 
 let body: unknown;
 const seen: string[] = [];

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { builtInChoices, choicesFromOptions, fetchTicketChoices } from './ticketChoices';
-import { BASE } from './test/fixtures';
+import { BASE } from '../../test/ticketFixtures';
 
 const options = (priority: unknown, category: unknown) => ({
   name: 'Ticket List',

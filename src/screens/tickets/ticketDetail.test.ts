@@ -1,7 +1,7 @@
 import { Ticket } from '../../models/ticket';
 import { parseDate } from '../../utils/dates';
 import { descriptionText, formatDate, infoRows } from './ticketDetail';
-import { ticketJson } from './test/fixtures';
+import { ticketJson } from '../../test/ticketFixtures';
 
 const rows = (fields: Record<string, unknown>) => infoRows(Ticket.fromJson(ticketJson(fields)));
 

@@ -8,7 +8,7 @@ import {
   filtered,
   listErrorText,
 } from './ticketList';
-import { responseError, socketError, withStatuses } from './test/fixtures';
+import { responseError, socketError, withStatuses } from '../../test/ticketFixtures';
 
 const read = (statuses: readonly string[]) => withStatuses(statuses).map((json) => Ticket.fromJson(json));
 

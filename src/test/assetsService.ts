@@ -3,8 +3,8 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { ApiService } from '../../services/apiService';
-import { StorageService } from '../../services/storageService';
+import { ApiService } from '../services/apiService';
+import { StorageService } from '../services/storageService';
 
 export const BASE = 'https://quarvelle.app/api';
 

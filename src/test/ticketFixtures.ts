@@ -1,7 +1,7 @@
 // Ticket bodies as the service sends them, for the tickets screens' tests.
 import { http, HttpResponse } from 'msw';
 
-import { ApiError, type RequestOptions } from '../../../services/apiError';
+import { ApiError, type RequestOptions } from '../services/apiError';
 
 export const BASE = 'https://quarvelle.app/api';
 
