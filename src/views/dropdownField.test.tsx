@@ -81,3 +81,24 @@ describe('DropdownField', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 });
+
+test('a value the service lists twice shows both entries, each drawn once', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const options = [
+    { value: 'p1', label: 'Urgent' },
+    { value: 'p1', label: 'Urgent (old)' },
+    { value: 'p2', label: 'Routine' },
+  ];
+  renderModuleScreen(
+    <DropdownField label="Priority" value="p2" options={options} testID="priority" onSelect={jest.fn()} />,
+  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: Routine' })));
+  expect(await screen.findByRole('menuitem', { name: 'Urgent' })).toBeTruthy();
+  expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    'Urgent',
+    'Urgent (old)',
+    'Routine, selected',
+  ]);
+  expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
+  errors.mockRestore();
+});
