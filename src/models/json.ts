@@ -63,6 +63,15 @@ export function member(obj: JsonObject, name: string): unknown {
   return hasOwn.call(obj, name) ? value : undefined;
 }
 
+/**
+ * A member that should be text, for views that read raw objects; any other kind counts as absent,
+ * so that one odd entry cannot blank a whole list.
+ */
+export function memberText(obj: JsonObject, name: string): string | undefined {
+  const value = member(obj, name);
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** True when the member is present and not JSON null. */
 export function isPresent(obj: JsonObject, name: string): boolean {
   return member(obj, name) !== undefined;

@@ -1,15 +1,13 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme';
-import { member, type JsonObject } from '../../models/json';
-import { isApiError } from '../../services/apiError';
+import { member, memberText as text, type JsonObject } from '../../models/json';
 import { fetchRawObjectFeed } from '../../services/listFeed';
-import { FeedEmptyText, FeedListView, ScrollingErrorView } from '../../views/feedListView';
 import { reportColors } from './reportColors';
 import { reportIcon } from './reportIcons';
-import { TitleBar } from '../../views/titleBar';
+import { ScrollingFeedScreen } from '../../views/scrollingFeedScreen';
 
 /** The kinds of report the service can produce, listed under "report_types" or, failing that, "results". */
 const reportTypesProvider = queryOptions({
@@ -17,17 +15,6 @@ const reportTypesProvider = queryOptions({
   queryFn: ({ signal }) =>
     fetchRawObjectFeed('/reports/', { listMembers: ['report_types', 'results'], signal }),
 });
-
-/** A member that should be text; any other kind counts as absent. */
-function text(reportType: JsonObject, key: string): string | undefined {
-  const value = member(reportType, key);
-  return typeof value === 'string' ? value : undefined;
-}
-
-function loadErrorText(error: unknown): string {
-  if (isApiError(error)) return `Error ${error.status ?? ''}: could not load reports`;
-  return 'Could not load reports';
-}
 
 function ReportsBanner() {
   const theme = useAppTheme();
@@ -77,37 +64,25 @@ function ReportTypeCard({ reportType }: { reportType: JsonObject }) {
 
 /** What reports exist; they are produced on the web dashboard, so nothing here can be tapped. */
 export function ReportsScreen() {
-  const client = useQueryClient();
-  const query = useQuery(reportTypesProvider);
-  const refresh = () => void client.invalidateQueries({ queryKey: reportTypesProvider.queryKey });
-
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Reports">
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
-      </TitleBar>
-      <FeedListView
-        testID="reports-list"
-        query={query}
-        onRefresh={refresh}
-        refreshable="all"
-        itemGap={8}
-        header={
-          <View style={styles.header}>
-            <ReportsBanner />
-          </View>
-        }
-        keyExtractor={(_, index) => String(index)}
-        renderItem={(reportType) => <ReportTypeCard reportType={reportType} />}
-        renderError={(error) => <ScrollingErrorView message={loadErrorText(error)} onRetry={refresh} />}
-        empty={<FeedEmptyText text="No reports available" top={120} />}
-      />
-    </View>
+    <ScrollingFeedScreen
+      title="Reports"
+      provider={reportTypesProvider}
+      what="reports"
+      header={
+        <View style={styles.header}>
+          <ReportsBanner />
+        </View>
+      }
+      renderItem={(reportType) => <ReportTypeCard reportType={reportType} />}
+      emptyText="No reports available"
+      emptyTop={120}
+      testID="reports-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { paddingBottom: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   bannerText: { flex: 1 },

@@ -1,26 +1,18 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Card, Text } from 'react-native-paper';
+import { Avatar, Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme';
-import { member, type JsonObject } from '../../models/json';
-import { isApiError } from '../../services/apiError';
+import { member, memberText as text, type JsonObject } from '../../models/json';
 import { fetchRawObjectFeed } from '../../services/listFeed';
-import { FeedEmptyText, FeedListView, ScrollingErrorView } from '../../views/feedListView';
 import { userCardColors } from './userCardColors';
-import { TitleBar } from '../../views/titleBar';
+import { ScrollingFeedScreen } from '../../views/scrollingFeedScreen';
 
 /** The workspace's directory as the service sends it; each card reads its object directly. */
 const usersProvider = queryOptions({
   queryKey: ['users'] as const,
   queryFn: ({ signal }) => fetchRawObjectFeed('/users/', { paged: true, signal }),
 });
-
-/** A member that should be text; any other kind counts as absent, so one odd entry cannot blank the list. */
-function text(user: JsonObject, key: string): string | undefined {
-  const value = member(user, key);
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** "first last" when either is given, else the username, else "—". */
 function name(user: JsonObject): string {
@@ -41,11 +33,6 @@ function initials(fullName: string): string {
 
 function role(user: JsonObject): string {
   return text(user, 'role_display') ?? text(user, 'role') ?? '';
-}
-
-function loadErrorText(error: unknown): string {
-  if (isApiError(error)) return `Error ${error.status ?? ''}: could not load users`;
-  return 'Could not load users';
 }
 
 function UserCard({ user }: { user: JsonObject }) {
@@ -102,32 +89,20 @@ function UserCard({ user }: { user: JsonObject }) {
 
 /** The read-only directory of the workspace's users. */
 export function UsersListScreen() {
-  const client = useQueryClient();
-  const query = useQuery(usersProvider);
-  const refresh = () => void client.invalidateQueries({ queryKey: usersProvider.queryKey });
-
   return (
-    <View style={styles.screen}>
-      <TitleBar title="Users">
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
-      </TitleBar>
-      <FeedListView
-        testID="users-list"
-        query={query}
-        onRefresh={refresh}
-        refreshable="all"
-        itemGap={8}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={(user) => <UserCard user={user} />}
-        renderError={(error) => <ScrollingErrorView message={loadErrorText(error)} onRetry={refresh} />}
-        empty={<FeedEmptyText text="No users found" top={140} />}
-      />
-    </View>
+    <ScrollingFeedScreen
+      title="Users"
+      provider={usersProvider}
+      what="users"
+      renderItem={(user) => <UserCard user={user} />}
+      emptyText="No users found"
+      emptyTop={140}
+      testID="users-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   card: { margin: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
   initials: { fontWeight: '700' },

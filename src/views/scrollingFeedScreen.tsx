@@ -1,0 +1,66 @@
+import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { loadErrorText } from '../utils/loadErrorText';
+import { FeedEmptyText, FeedListView, ScrollingErrorView } from './feedListView';
+import { TitleBar } from './titleBar';
+
+export interface ScrollingFeedScreenProps<T, K extends QueryKey> {
+  title: string;
+  /** The feed; the refresh action and the pull invalidate it. */
+  provider: UseQueryOptions<readonly T[], Error, readonly T[], K>;
+  /** What the feed holds, as its error text names it: "could not load users". */
+  what: string;
+  renderItem: (item: T) => ReactElement;
+  emptyText: string;
+  /** How far down the empty text stands in the scrolling body. */
+  emptyTop: number;
+  header?: ReactElement;
+  testID: string;
+}
+
+/**
+ * A read-only directory screen: a title bar with a refresh action over a list whose every state,
+ * the error and the empty text included, scrolls inside pull-to-refresh.
+ */
+export function ScrollingFeedScreen<T, K extends QueryKey>({
+  title,
+  provider,
+  what,
+  renderItem,
+  emptyText,
+  emptyTop,
+  header,
+  testID,
+}: ScrollingFeedScreenProps<T, K>) {
+  const client = useQueryClient();
+  const query = useQuery(provider);
+  const refresh = () => void client.invalidateQueries({ queryKey: provider.queryKey });
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={title}>
+        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+      </TitleBar>
+      <FeedListView
+        testID={testID}
+        query={query}
+        onRefresh={refresh}
+        refreshable="all"
+        itemGap={8}
+        header={header}
+        // Raw objects have no id to trust; the service's order is the list's.
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        renderError={(error) => <ScrollingErrorView message={loadErrorText(error, what)} onRetry={refresh} />}
+        empty={<FeedEmptyText text={emptyText} top={emptyTop} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
