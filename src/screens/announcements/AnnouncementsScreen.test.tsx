@@ -1,36 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { RefreshControl } from 'react-native';
 
-import { ApiService } from '../../services/apiService';
-import { StorageService } from '../../services/storageService';
+import { answerWith, serveFeed } from '../../test/feedService';
 import { renderModuleScreen } from '../../test/moduleScreen';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottomSheetMock').bottomSheetModule);
 
-const BASE = 'https://quarvelle.app/api';
+const feed = serveFeed('/announcements/announcements/');
 
 type Json = Record<string, unknown>;
-let answer: () => Response;
-let calls = 0;
-const server = setupServer(
-  http.get(`${BASE}/announcements/announcements/`, () => {
-    calls++;
-    return answer();
-  }),
-);
-const answerWith = (body: unknown) => () => HttpResponse.json(body as object);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  calls = 0;
-  await StorageService.clearAll();
-  ApiService.refreshBaseUrl();
-});
 
 const noticeJson = (fields: Json): Json => ({
   id: 1,
@@ -40,7 +20,7 @@ const noticeJson = (fields: Json): Json => ({
 });
 
 async function renderNotices(notices: unknown) {
-  answer = answerWith(notices);
+  feed.answer = answerWith(notices);
   renderModuleScreen(<AnnouncementsScreen />);
   return screen.findAllByRole('button', { name: /./ });
 }
@@ -100,23 +80,23 @@ describe('the feed', () => {
     ['an empty list', []],
     ['an object without "results"', { detail: 'nothing' }],
   ])('%s says "No announcements"', async (_, body) => {
-    answer = answerWith(body);
+    feed.answer = answerWith(body);
     renderModuleScreen(<AnnouncementsScreen />);
     expect(await screen.findByText('No announcements')).toBeOnTheScreen();
   });
 
   test('a bad date member fails the list; Retry asks again; a pull asks again', async () => {
-    answer = answerWith([noticeJson({ created_at: 20251130 })]);
+    feed.answer = answerWith([noticeJson({ created_at: 20251130 })]);
     renderModuleScreen(<AnnouncementsScreen />);
     expect(await screen.findByText('Failed to load announcements')).toBeOnTheScreen();
 
-    answer = answerWith([noticeJson({})]);
+    feed.answer = answerWith([noticeJson({})]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByRole('button', { name: /Maintenance/ })).toBeOnTheScreen();
-    expect(calls).toBe(2);
+    expect(feed.queries.length).toBe(2);
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await screen.findByRole('button', { name: /Maintenance/ });
-    expect(calls).toBe(3);
+    expect(feed.queries.length).toBe(3);
   });
 });

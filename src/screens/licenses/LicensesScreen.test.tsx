@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ApiService } from '../../services/apiService';
-import { StorageService } from '../../services/storageService';
+import { answerWith, serveFeed } from '../../test/feedService';
 import { renderModuleScreen } from '../../test/moduleScreen';
 import { LicensesScreen } from './LicensesScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottomSheetMock').bottomSheetModule);
 
-const BASE = 'https://quarvelle.app/api';
+const feed = serveFeed('/software-licenses/licenses/');
+
 // The icon square: the status colour at 10 %.
 const TINT = {
   red: 'rgba(244, 67, 54, 0.102)',
@@ -21,23 +19,6 @@ const TINT = {
 };
 
 type Json = Record<string, unknown>;
-let answer: () => Response;
-let calls = 0;
-const server = setupServer(
-  http.get(`${BASE}/software-licenses/licenses/`, () => {
-    calls++;
-    return answer();
-  }),
-);
-const answerWith = (body: unknown) => () => HttpResponse.json(body as object);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  calls = 0;
-  await StorageService.clearAll();
-  ApiService.refreshBaseUrl();
-});
 
 const licenseJson = (fields: Json): Json => ({
   id: 1,
@@ -51,7 +32,7 @@ function style(element: ReactTestInstance): Record<string, unknown> {
 }
 
 async function renderLicenses(licenses: Json[]) {
-  answer = answerWith({ results: licenses });
+  feed.answer = answerWith({ results: licenses });
   renderModuleScreen(<LicensesScreen />);
   return screen.findByRole('button', { name: /^Office/ });
 }
@@ -137,18 +118,18 @@ describe('the details sheet', () => {
 
 describe('the feed', () => {
   test('a member of the wrong kind fails the list; Retry asks again', async () => {
-    answer = answerWith([licenseJson({}), licenseJson({ days_until_expiry: '3' })]);
+    feed.answer = answerWith([licenseJson({}), licenseJson({ days_until_expiry: '3' })]);
     renderModuleScreen(<LicensesScreen />);
     expect(await screen.findByText('Failed to load licenses')).toBeOnTheScreen();
 
-    answer = answerWith([licenseJson({})]);
+    feed.answer = answerWith([licenseJson({})]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByRole('button', { name: /^Office/ })).toBeOnTheScreen();
-    expect(calls).toBe(2);
+    expect(feed.queries.length).toBe(2);
   });
 
   test('an empty list says so', async () => {
-    answer = answerWith({ results: null });
+    feed.answer = answerWith({ results: null });
     renderModuleScreen(<LicensesScreen />);
     expect(await screen.findByText('No licenses found')).toBeOnTheScreen();
   });

@@ -1,36 +1,14 @@
 import { RefreshControl } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse, type JsonBodyType } from 'msw';
 
-import { ApiService } from '../../services/apiService';
-import { StorageService } from '../../services/storageService';
+import { serveFeed, type Answer } from '../../test/feedService';
 import { renderModuleScreen } from '../../test/moduleScreen';
 import { ReportsScreen } from './ReportsScreen';
 
-const BASE = 'https://quarvelle.app/api';
+const feed = serveFeed('/reports/', () => HttpResponse.json({ report_types: [] }));
 const BANNER = 'PDF reports are generated from the web dashboard.';
-
-type Answer = () => Response | Promise<Response>;
-let answer: Answer = () => HttpResponse.json({ report_types: [] });
-const queries: string[] = [];
-
-const server = setupServer(
-  http.get(`${BASE}/reports/`, ({ request }) => {
-    queries.push(new URL(request.url).search);
-    return answer();
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  queries.length = 0;
-  answer = () => HttpResponse.json({ report_types: [] });
-  await StorageService.clearAll();
-  ApiService.refreshBaseUrl();
-});
 
 const cards = () => screen.queryAllByTestId('report-type-card');
 const titles = () => cards().map((card) => within(card).getAllByText(/./)[0].props.children as string);
@@ -59,7 +37,7 @@ describe('the list is taken from the body', () => {
   ];
 
   test.each(table)('%s', async (_, body, expected) => {
-    answer = () => HttpResponse.json(body);
+    feed.answer = () => HttpResponse.json(body);
     renderModuleScreen(<ReportsScreen />);
     expect(await screen.findByText(BANNER)).toBeTruthy();
     expect(titles()).toEqual(expected);
@@ -70,7 +48,7 @@ describe('the list is taken from the body', () => {
 });
 
 test('each card shows its icon by id, its name or a dash, and its description when there is one', async () => {
-  answer = () =>
+  feed.answer = () =>
     HttpResponse.json({
       report_types: [
         { id: 'firewall', name: 'Firewall activity', description: 'Blocked connections.' },
@@ -100,7 +78,7 @@ test('each card shows its icon by id, its name or a dash, and its description wh
 
 test('the known ids each have their own icon', async () => {
   const ids = ['executive-summary', 'tickets', 'security', 'firewall', 'servers', 'assets', 'website'];
-  answer = () => HttpResponse.json({ report_types: ids.map((id) => ({ id, name: id })) });
+  feed.answer = () => HttpResponse.json({ report_types: ids.map((id) => ({ id, name: id })) });
   renderModuleScreen(<ReportsScreen />);
   expect(await screen.findByText('website')).toBeTruthy();
   const icons = ids.map((_, index) => cardIcon(index));
@@ -126,36 +104,36 @@ describe('a failed feed shows its error and Retry recovers', () => {
   ];
 
   test.each(table)('%s', async (_, failure, message) => {
-    answer = failure;
+    feed.answer = failure;
     renderModuleScreen(<ReportsScreen />);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText(BANNER)).toBeNull();
 
-    answer = () => HttpResponse.json({ report_types: [tickets] });
+    feed.answer = () => HttpResponse.json({ report_types: [tickets] });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Ticket performance')).toBeTruthy();
     expect(screen.queryByText(message)).toBeNull();
-    expect(queries).toEqual(['', '']);
+    expect(feed.queries).toEqual(['', '']);
   });
 });
 
 test('refresh and pull each fetch once; a second visit fetches nothing', async () => {
-  answer = () => HttpResponse.json({ report_types: [tickets] });
+  feed.answer = () => HttpResponse.json({ report_types: [tickets] });
   const first = renderModuleScreen(<ReportsScreen />);
   expect(await screen.findByText('Ticket performance')).toBeTruthy();
 
-  answer = () => HttpResponse.json({ report_types: [tickets, servers] });
+  feed.answer = () => HttpResponse.json({ report_types: [tickets, servers] });
   fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   expect(await screen.findByText('Server health')).toBeTruthy();
-  expect(queries).toHaveLength(2);
+  expect(feed.queries).toHaveLength(2);
 
-  answer = () => HttpResponse.json({ report_types: [servers] });
+  feed.answer = () => HttpResponse.json({ report_types: [servers] });
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await waitFor(() => expect(queries).toHaveLength(3));
+  await waitFor(() => expect(feed.queries).toHaveLength(3));
   await waitFor(() => expect(titles()).toEqual(['Server health']));
 
   first.unmount();
   renderModuleScreen(<ReportsScreen />, { client: first.client });
   expect(await screen.findByText('Server health')).toBeTruthy();
-  expect(queries).toHaveLength(3);
+  expect(feed.queries).toHaveLength(3);
 });

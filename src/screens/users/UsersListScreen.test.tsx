@@ -1,35 +1,13 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
-import { ApiService } from '../../services/apiService';
-import { StorageService } from '../../services/storageService';
 import { deferred } from '../../test/screenHarness';
+import { serveFeed, type Answer } from '../../test/feedService';
 import { renderModuleScreen } from '../../test/moduleScreen';
 import { UsersListScreen } from './UsersListScreen';
 
-const BASE = 'https://quarvelle.app/api';
-
-type Answer = () => Response | Promise<Response>;
-let answer: Answer = () => HttpResponse.json({ results: [] });
-const queries: string[] = [];
-
-const server = setupServer(
-  http.get(`${BASE}/users/`, ({ request }) => {
-    queries.push(new URL(request.url).search);
-    return answer();
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  queries.length = 0;
-  answer = () => HttpResponse.json({ results: [] });
-  await StorageService.clearAll();
-  ApiService.refreshBaseUrl();
-});
+const feed = serveFeed('/users/', () => HttpResponse.json({ results: [] }));
 
 const cards = () => screen.getAllByTestId('user-card');
 const shown = async () => (await screen.findAllByTestId('user-card')).length;
@@ -47,7 +25,7 @@ describe('each card names its user', () => {
   ];
 
   test.each(table)('%s', async (_, user, title, initials) => {
-    answer = () => HttpResponse.json([user]);
+    feed.answer = () => HttpResponse.json([user]);
     renderModuleScreen(<UsersListScreen />);
     expect(await shown()).toBe(1);
     expect(screen.getByTestId('user-card-name')).toHaveTextContent(title, { exact: true });
@@ -56,7 +34,7 @@ describe('each card names its user', () => {
 });
 
 test('each card shows email, role and status as the object gives them, in the service order', async () => {
-  answer = () =>
+  feed.answer = () =>
     HttpResponse.json({
       results: [
         { first_name: 'A', email: 'a@acme.test', role_display: 'Administrator', role: 'admin' },
@@ -86,19 +64,19 @@ test('each card shows email, role and status as the object gives them, in the se
 });
 
 test('elements that are not objects are dropped, and the large page is asked for', async () => {
-  answer = () => HttpResponse.json([{ first_name: 'Ada' }, 3, 'x', null, [], { first_name: 'Alan' }]);
+  feed.answer = () => HttpResponse.json([{ first_name: 'Ada' }, 3, 'x', null, [], { first_name: 'Alan' }]);
   renderModuleScreen(<UsersListScreen />);
   expect(await shown()).toBe(2);
   expect(within(cards()[1]).getByText('Alan')).toBeTruthy();
-  expect(queries).toEqual(['?page_size=200']);
+  expect(feed.queries).toEqual(['?page_size=200']);
 });
 
 test('an empty directory says so, and can still be pulled', async () => {
-  answer = () => HttpResponse.json({ count: 0, results: null });
+  feed.answer = () => HttpResponse.json({ count: 0, results: null });
   renderModuleScreen(<UsersListScreen />);
   expect(await screen.findByText('No users found')).toBeTruthy();
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await waitFor(() => expect(queries).toHaveLength(2));
+  await waitFor(() => expect(feed.queries).toHaveLength(2));
 });
 
 describe('a failed feed shows its error and Retry recovers', () => {
@@ -114,31 +92,31 @@ describe('a failed feed shows its error and Retry recovers', () => {
   ];
 
   test.each(table)('%s', async (_, failure, message) => {
-    answer = failure;
+    feed.answer = failure;
     renderModuleScreen(<UsersListScreen />);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByTestId('user-card')).toBeNull();
 
-    answer = () => HttpResponse.json([{ first_name: 'Ada' }]);
+    feed.answer = () => HttpResponse.json([{ first_name: 'Ada' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await shown()).toBe(1);
     expect(screen.queryByText(message)).toBeNull();
-    expect(queries).toHaveLength(2);
+    expect(feed.queries).toHaveLength(2);
   });
 });
 
 test('the kept list stays while a refresh runs, and a second visit fetches nothing', async () => {
-  answer = () => HttpResponse.json([{ first_name: 'Ada' }]);
+  feed.answer = () => HttpResponse.json([{ first_name: 'Ada' }]);
   const first = renderModuleScreen(<UsersListScreen />);
   expect(await shown()).toBe(1);
 
   const gate = deferred();
-  answer = async () => {
+  feed.answer = async () => {
     await gate.promise;
     return HttpResponse.json([{ first_name: 'Alan' }, { first_name: 'Grace' }]);
   };
   fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-  await waitFor(() => expect(queries).toHaveLength(2));
+  await waitFor(() => expect(feed.queries).toHaveLength(2));
   expect(screen.getByText('Ada')).toBeTruthy();
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 
@@ -149,14 +127,14 @@ test('the kept list stays while a refresh runs, and a second visit fetches nothi
   first.unmount();
   renderModuleScreen(<UsersListScreen />, { client: first.client });
   expect(await shown()).toBe(2);
-  expect(queries).toHaveLength(2);
+  expect(feed.queries).toHaveLength(2);
 });
 
 test('a refresh that fails replaces the list by the error', async () => {
-  answer = () => HttpResponse.json([{ first_name: 'Ada' }]);
+  feed.answer = () => HttpResponse.json([{ first_name: 'Ada' }]);
   renderModuleScreen(<UsersListScreen />);
   expect(await shown()).toBe(1);
-  answer = () => HttpResponse.json({}, { status: 500 });
+  feed.answer = () => HttpResponse.json({}, { status: 500 });
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(await screen.findByText('Error 500: could not load users')).toBeTruthy();
   expect(screen.queryByText('Ada')).toBeNull();
