@@ -1,43 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ApiService } from '../../services/apiService';
-import { StorageService } from '../../services/storageService';
 import { createQueryClient } from '../../state/queryClient';
+import { answerWith, serveFeed } from '../../test/feedService';
 import { renderModuleScreen } from '../../test/moduleScreen';
 import { ServersScreen } from './ServersScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottomSheetMock').bottomSheetModule);
 
-const BASE = 'https://quarvelle.app/api';
+const feed = serveFeed('/server/servers/');
+
 const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
 const RED = '#F44336';
 
 type Json = Record<string, unknown>;
-let answer: () => Response;
-let calls = 0;
-const server = setupServer(
-  http.get(`${BASE}/server/servers/`, () => {
-    calls++;
-    return answer();
-  }),
-);
-const answerWith = (body: unknown) => () => HttpResponse.json(body as object);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(async () => {
-  calls = 0;
-  await StorageService.clearAll();
-  ApiService.refreshBaseUrl();
-});
-
 const serverJson = (fields: Json): Json => ({ id: 1, name: 'web-01', ip_address: '10.0.0.1', ...fields });
 
 function style(element: ReactTestInstance): Record<string, unknown> {
@@ -57,7 +37,7 @@ function bar(cardElement: ReactTestInstance, label: string) {
 }
 
 async function renderServers(servers: Json[]) {
-  answer = answerWith({ count: servers.length, results: servers });
+  feed.answer = answerWith({ count: servers.length, results: servers });
   const result = renderModuleScreen(<ServersScreen />);
   await screen.findByTestId('servers-list');
   await screen.findAllByRole('button', { name: /web|srv/ });
@@ -172,58 +152,58 @@ describe('the details sheet', () => {
 
 describe('the feed', () => {
   test('a cpu figure sent as text fails the whole list; Retry asks again and shows it', async () => {
-    answer = answerWith([serverJson({ name: 'srv-a' }), serverJson({ name: 'srv-b', cpu_percent: '45' })]);
+    feed.answer = answerWith([
+      serverJson({ name: 'srv-a' }),
+      serverJson({ name: 'srv-b', cpu_percent: '45' }),
+    ]);
     renderModuleScreen(<ServersScreen />);
     expect(await screen.findByText('Failed to load servers')).toBeOnTheScreen();
     expect(screen.queryByText(/srv-a/)).toBeNull();
 
-    answer = answerWith([serverJson({ name: 'srv-a' })]);
+    feed.answer = answerWith([serverJson({ name: 'srv-a' })]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByRole('button', { name: /^srv-a/ })).toBeOnTheScreen();
-    expect(calls).toBe(2);
+    expect(feed.queries.length).toBe(2);
   });
 
   test('a service error shows the same view, without its own text', async () => {
-    answer = () => HttpResponse.json({ detail: 'Internal trouble' }, { status: 500 });
+    feed.answer = () => HttpResponse.json({ detail: 'Internal trouble' }, { status: 500 });
     renderModuleScreen(<ServersScreen />);
     expect(await screen.findByText('Failed to load servers')).toBeOnTheScreen();
     expect(screen.queryByText(/500|Internal trouble/)).toBeNull();
   });
 
   test('an empty list says so', async () => {
-    answer = answerWith({ results: [] });
+    feed.answer = answerWith({ results: [] });
     renderModuleScreen(<ServersScreen />);
     expect(await screen.findByText('No servers configured')).toBeOnTheScreen();
   });
 
   test('is kept between visits; the refresh button and a pull ask again, keeping the list meanwhile', async () => {
-    answer = answerWith([serverJson({ name: 'srv-a' })]);
+    feed.answer = answerWith([serverJson({ name: 'srv-a' })]);
     const client = createQueryClient();
     const first = renderModuleScreen(<ServersScreen />, { client });
     await screen.findByRole('button', { name: /^srv-a/ });
     first.unmount();
     renderModuleScreen(<ServersScreen />, { client });
     expect(screen.getByRole('button', { name: /^srv-a/ })).toBeOnTheScreen();
-    expect(calls).toBe(1);
+    expect(feed.queries.length).toBe(1);
 
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(`${BASE}/server/servers/`, async () => {
-        calls++;
-        await held;
-        return HttpResponse.json([serverJson({ name: 'srv-b' })]);
-      }),
-    );
+    feed.answer = async () => {
+      await held;
+      return HttpResponse.json([serverJson({ name: 'srv-b' })]);
+    };
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
     expect(screen.getByRole('button', { name: /^srv-a/ })).toBeOnTheScreen();
     await act(async () => release());
     expect(await screen.findByRole('button', { name: /^srv-b/ })).toBeOnTheScreen();
-    expect(calls).toBe(2);
+    expect(feed.queries.length).toBe(2);
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     await screen.findByRole('button', { name: /^srv-b/ });
-    expect(calls).toBe(3);
+    expect(feed.queries.length).toBe(3);
   });
 });
