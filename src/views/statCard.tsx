@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import type { IconName } from '../config/modules';
 import { argbToCss, useAppTheme } from '../config/theme';
 import { tint } from '../config/palette';
+import { cardSurface } from './cardSurface';
 
 export interface StatCardProps {
   title: string;
@@ -18,7 +19,6 @@ export interface StatCardProps {
 /** One count tile: the title and a tinted icon above the number; the whole tile is one button. */
 export function StatCard({ title, value, icon, color, onPress }: StatCardProps) {
   const theme = useAppTheme();
-  const card = theme.custom.card;
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,10 +27,7 @@ export function StatCard({ title, value, icon, color, onPress }: StatCardProps) 
       style={({ pressed }) => [
         styles.card,
         {
-          backgroundColor: card.background,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-          borderRadius: card.radius,
+          ...cardSurface(theme),
           opacity: pressed ? 0.85 : 1,
         },
       ]}

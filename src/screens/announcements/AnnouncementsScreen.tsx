@@ -11,6 +11,7 @@ import { formatShortDate, type DateValue } from '../../utils/dates';
 import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../views/appSheet';
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
 import { TitleBar } from '../../views/titleBar';
+import { cardSurface } from '../../views/cardSurface';
 
 const announcementsProvider = queryOptions({
   queryKey: ['announcements'],
@@ -91,15 +92,7 @@ function AnnouncementCard({ announcement, onPress }: { announcement: Announcemen
       accessibilityHint="Shows the whole announcement"
       onPress={onPress}
       android_ripple={{ color: theme.custom.colors.hairline }}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.custom.card.background,
-          borderColor: theme.custom.card.borderColor,
-          borderWidth: theme.custom.card.borderWidth,
-          borderRadius: theme.custom.card.radius,
-        },
-      ]}
+      style={[styles.card, cardSurface(theme)]}
     >
       <View style={styles.topRow}>
         <View style={[styles.square, styles.cardSquare]}>

@@ -11,6 +11,7 @@ import type { Asset } from '../../models/asset';
 import { useShownFeed } from '../../state/shownFeed';
 import { LoadingDetail } from '../../views/loadingPlaceholders';
 import { TitleBar } from '../../views/titleBar';
+import { cardSurface } from '../../views/cardSurface';
 
 /** One asset, kept per id text until a sign-out or a retry after a failure. */
 const assetDetailProvider = (id: string) =>
@@ -53,13 +54,7 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
 
 function AssetDetailBody({ asset }: { asset: Asset }) {
   const theme = useAppTheme();
-  const card = theme.custom.card;
-  const cardStyle = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
-    borderRadius: card.radius,
-  };
+  const cardStyle = cardSurface(theme);
   return (
     <ScrollView
       contentContainerStyle={styles.body}

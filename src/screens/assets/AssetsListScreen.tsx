@@ -46,6 +46,7 @@ import { useShownFeed, type ShownFeed } from '../../state/shownFeed';
 import { formatShortDate } from '../../utils/dates';
 import { LoadingList } from '../../views/loadingPlaceholders';
 import { TitleBar } from '../../views/titleBar';
+import { cardSurface } from '../../views/cardSurface';
 
 /** The organisation's assets; only a screen that has the organisation tab ever uses it. */
 const allAssetsProvider = queryOptions({
@@ -371,7 +372,6 @@ interface Tile {
 
 const StatTilesRow = memo(function StatTilesRow({ tiles }: { tiles: readonly Tile[] }) {
   const theme = useAppTheme();
-  const card = theme.custom.card;
   return (
     <View style={styles.tiles}>
       {tiles.map((tile) => (
@@ -379,15 +379,7 @@ const StatTilesRow = memo(function StatTilesRow({ tiles }: { tiles: readonly Til
           key={tile.label}
           accessible
           accessibilityLabel={`${tile.label}: ${tile.value}`}
-          style={[
-            styles.tile,
-            {
-              backgroundColor: card.background,
-              borderColor: card.borderColor,
-              borderWidth: card.borderWidth,
-              borderRadius: card.radius,
-            },
-          ]}
+          style={[styles.tile, cardSurface(theme)]}
         >
           <Icon source={tile.icon} size={22} color={argbToCss(ASSET_ICON_COLOR)} />
           <Text variant="headlineMedium" style={styles.tileValue}>
@@ -499,19 +491,8 @@ function categoryIcon(key: string): string {
 function CategoryBreakdown({ assets }: { assets: readonly Asset[] }) {
   const theme = useAppTheme();
   const rows = useMemo(() => categoryBreakdown(assets), [assets]);
-  const card = theme.custom.card;
   return (
-    <View
-      style={[
-        styles.breakdown,
-        {
-          backgroundColor: card.background,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-          borderRadius: card.radius,
-        },
-      ]}
-    >
+    <View style={[styles.breakdown, cardSurface(theme)]}>
       <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
         Asset Categories
       </Text>
@@ -591,24 +572,12 @@ function Badge({ text, color, tint, on }: { text: string; color: number; tint: n
 
 function RequestCard({ request }: { request: AssetRequest }) {
   const theme = useAppTheme();
-  const card = theme.custom.card;
   const cardColor = (theme.dark ? assetCardColors.dark : assetCardColors.light).background;
   const priority = argbToCss(priorityColor(request.priority));
   const priorityText = argbToCss(readableShade(priorityColor(request.priority), cardColor));
   const muted = theme.custom.colors.mutedText;
   return (
-    <View
-      testID="request-card"
-      style={[
-        styles.requestCard,
-        {
-          backgroundColor: card.background,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-          borderRadius: card.radius,
-        },
-      ]}
-    >
+    <View testID="request-card" style={[styles.requestCard, cardSurface(theme)]}>
       <View style={styles.row}>
         <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
           {requestTitle(request)}

@@ -13,6 +13,7 @@ import { licenseStatusColor } from './licenseColors';
 import { daysLeftText, expiresText, licenseDetailLines } from './licenseDisplay';
 import { useFixedShadeText } from '../../views/fixedShadeText';
 import { TitleBar } from '../../views/titleBar';
+import { cardSurface } from '../../views/cardSurface';
 
 const licensesProvider = queryOptions({
   queryKey: ['licenses'],
@@ -63,15 +64,7 @@ function LicenseCard({ license, onPress }: { license: License; onPress: () => vo
       accessibilityHint="Shows the licence's details"
       onPress={onPress}
       android_ripple={{ color: theme.custom.colors.hairline }}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.custom.card.background,
-          borderColor: theme.custom.card.borderColor,
-          borderWidth: theme.custom.card.borderWidth,
-          borderRadius: theme.custom.card.radius,
-        },
-      ]}
+      style={[styles.card, cardSurface(theme)]}
     >
       <View
         testID="license-icon"

@@ -11,6 +11,7 @@ import { useThemeMode } from '../../state/themeMode';
 import { brandGradient, gradientEnd, gradientStart } from '../../views/brandGradient';
 import { tint } from '../../config/palette';
 import { profileHeader, profileInfoRows, themeSwitchRow } from './profileContent';
+import { cardSurface } from '../../views/cardSurface';
 
 const WHITE = '#FFFFFF';
 const ICON_BOX = 36;
@@ -26,13 +27,7 @@ export function ProfileScreen() {
   const toggleTheme = useThemeMode((state) => state.toggle);
   const header = profileHeader(user);
   const themeRow = themeSwitchRow(mode);
-  const card = theme.custom.card;
-  const cardStyle = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
-    borderRadius: card.radius,
-  };
+  const cardStyle = cardSurface(theme);
   const muted = theme.custom.colors.mutedText;
 
   return (

@@ -20,6 +20,7 @@ import {
 } from './serverDisplay';
 import { useFixedShadeText } from '../../views/fixedShadeText';
 import { TitleBar } from '../../views/titleBar';
+import { cardSurface } from '../../views/cardSurface';
 
 const serversProvider = queryOptions({
   queryKey: ['servers'],
@@ -90,15 +91,7 @@ function ServerCard({ server, onPress }: { server: Server; onPress: () => void }
       accessibilityHint="Shows the server's details"
       onPress={onPress}
       android_ripple={{ color: theme.custom.colors.hairline }}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.custom.card.background,
-          borderColor: theme.custom.card.borderColor,
-          borderWidth: theme.custom.card.borderWidth,
-          borderRadius: theme.custom.card.radius,
-        },
-      ]}
+      style={[styles.card, cardSurface(theme)]}
     >
       <View style={styles.cardRow}>
         <StatusDot online={online} size={10} />

@@ -12,6 +12,7 @@ import { useAuthStore, useCurrentUser } from '../../state/auth';
 import { useThemeMode } from '../../state/themeMode';
 import { AUTO_SIGN_OUT_TEXT, workspaceLabel } from './settingsContent';
 import { TitleBar } from '../../views/titleBar';
+import { cardSurface } from '../../views/cardSurface';
 
 const SIGN_OUT_RED = 0xffef4444;
 
@@ -25,12 +26,7 @@ export function SettingsScreen() {
   const shown = useShown();
   const dark = mode === 'dark';
   const card = theme.custom.card;
-  const cardStyle = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
-    borderRadius: card.radius,
-  };
+  const cardStyle = cardSurface(theme);
   const signOutColor = legibleTextColor(SIGN_OUT_RED, card.background);
 
   const signOut = async () => {

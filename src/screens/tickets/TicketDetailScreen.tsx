@@ -12,6 +12,7 @@ import { TitleBar } from '../../views/titleBar';
 import { GREY } from './ticketColors';
 import { descriptionText, infoRows } from './ticketDetail';
 import { displayStatus } from './ticketList';
+import { cardSurface } from '../../views/cardSurface';
 
 /** One ticket, kept per id until sign-out: reopening it shows the kept value without a call. */
 const ticketDetailProvider = (id: string) =>
@@ -54,14 +55,8 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
 
 function TicketDetailBody({ ticket }: { ticket: Ticket }) {
   const theme = useAppTheme();
-  const card = theme.custom.card;
   const grey = legibleTextColor(GREY, theme.custom.colors.screenBackground);
-  const cardStyle = {
-    backgroundColor: card.background,
-    borderColor: card.borderColor,
-    borderWidth: card.borderWidth,
-    borderRadius: card.radius,
-  };
+  const cardStyle = cardSurface(theme);
   return (
     <ScrollView contentContainerStyle={styles.body} testID="ticket-detail">
       <View style={styles.row}>

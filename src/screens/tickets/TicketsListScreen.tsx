@@ -30,6 +30,7 @@ import {
   listErrorText,
   statusFilters,
 } from './ticketList';
+import { cardSurface } from '../../views/cardSurface';
 
 const CHIP_CHANGE_MS = 150;
 const BADGE_TINT = 0.15;
@@ -264,12 +265,7 @@ function useCardLook(): CardLook {
       return found;
     };
     return {
-      card: {
-        backgroundColor: card.background,
-        borderColor: card.borderColor,
-        borderWidth: card.borderWidth,
-        borderRadius: card.radius,
-      },
+      card: cardSurface(theme),
       idText: { ...theme.fonts.labelSmall, color: muted },
       titleText: { ...theme.fonts.titleMedium, color: theme.custom.textColors.titleMedium },
       commentsText: { ...theme.fonts.labelSmall, color: muted },
