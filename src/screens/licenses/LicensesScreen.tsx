@@ -12,6 +12,7 @@ import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedList
 import { licenseStatusColor } from './licenseColors';
 import { daysLeftText, expiresText, licenseDetailLines } from './licenseDisplay';
 import { useFixedShadeText } from '../../views/fixedShadeText';
+import { SheetDetailRow } from '../../views/sheetDetailRow';
 import { TitleBar } from '../../views/titleBar';
 import { cardSurface } from '../../views/cardSurface';
 
@@ -106,24 +107,10 @@ function LicenseDetailsSheet({ license }: { license: License }) {
       <Text variant="titleLarge">{license.softwareName}</Text>
       <View style={styles.rows}>
         {licenseDetailLines(license).map((line) => (
-          <DetailRow key={line.label} label={line.label} value={line.value} />
+          // Selectable, so that a licence key can be copied.
+          <SheetDetailRow key={line.label} label={line.label} value={line.value} selectable />
         ))}
       </View>
-    </View>
-  );
-}
-
-/** The value is selectable, so that a licence key can be copied. */
-function DetailRow({ label, value }: { label: string; value: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.detailRow}>
-      <Text variant="labelMedium" style={[styles.detailLabel, { color: theme.custom.colors.mutedText }]}>
-        {label}
-      </Text>
-      <Text variant="bodyMedium" selectable style={styles.detailValue}>
-        {value}
-      </Text>
     </View>
   );
 }
@@ -139,7 +126,4 @@ const styles = StyleSheet.create({
   daysLeft: { marginTop: 4 },
   sheet: { paddingLeft: 20, paddingRight: 20, paddingTop: 8, paddingBottom: 28 },
   rows: { marginTop: 16 },
-  detailRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  detailLabel: { width: 130 },
-  detailValue: { flex: 1 },
 });

@@ -19,6 +19,7 @@ import {
   type Metric,
 } from './serverDisplay';
 import { useFixedShadeText } from '../../views/fixedShadeText';
+import { SheetDetailRow } from '../../views/sheetDetailRow';
 import { TitleBar } from '../../views/titleBar';
 import { cardSurface } from '../../views/cardSurface';
 
@@ -173,23 +174,9 @@ function ServerDetailsSheet({ server }: { server: Server }) {
       </View>
       <View style={styles.gap16}>
         {serverDetailLines(server).map((line) => (
-          <DetailRow key={line.label} label={line.label} value={line.value} />
+          <SheetDetailRow key={line.label} label={line.label} value={line.value} />
         ))}
       </View>
-    </View>
-  );
-}
-
-function DetailRow({ label, value }: { label: string; value: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.detailRow}>
-      <Text variant="labelMedium" style={[styles.detailLabel, { color: theme.custom.colors.mutedText }]}>
-        {label}
-      </Text>
-      <Text variant="bodyMedium" style={styles.grow}>
-        {value}
-      </Text>
     </View>
   );
 }
@@ -213,6 +200,4 @@ const styles = StyleSheet.create({
   sheet: { paddingLeft: 20, paddingRight: 20, paddingTop: 8, paddingBottom: 28 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   stateBadge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
-  detailRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  detailLabel: { width: 130 },
 });
