@@ -1,8 +1,9 @@
-import { useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useInvalidate } from '../state/invalidate';
 import { loadErrorText } from '../utils/loadErrorText';
 import { FeedEmptyText, FeedListView, ScrollingErrorView } from './feedListView';
 import { TitleBar } from './titleBar';
@@ -35,9 +36,8 @@ export function ScrollingFeedScreen<T, K extends QueryKey>({
   header,
   testID,
 }: ScrollingFeedScreenProps<T, K>) {
-  const client = useQueryClient();
   const query = useQuery(provider);
-  const refresh = () => void client.invalidateQueries({ queryKey: provider.queryKey });
+  const refresh = useInvalidate(provider.queryKey);
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../views/appSh
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
 import { TitleBar } from '../../views/titleBar';
 import { cardSurface } from '../../views/cardSurface';
+import { useInvalidate } from '../../state/invalidate';
 
 const announcementsProvider = queryOptions({
   queryKey: ['announcements'],
@@ -33,12 +34,9 @@ function formatDate(value: DateValue | undefined): string | undefined {
 }
 
 export function AnnouncementsScreen() {
-  const client = useQueryClient();
   const query = useQuery(announcementsProvider);
   const sheet = useRef<AppSheetHandle<Announcement>>(null);
-  const refresh = useCallback(() => {
-    void client.invalidateQueries({ queryKey: announcementsProvider.queryKey });
-  }, [client]);
+  const refresh = useInvalidate(announcementsProvider.queryKey);
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
@@ -18,6 +18,7 @@ import { StatCard } from '../../views/statCard';
 import { dashboardColors } from './dashboardColors';
 import { greeting, quickActions, rowsOfTwo, statTiles, type QuickActionItem } from './dashboardContent';
 import { TitleBar } from '../../views/titleBar';
+import { useInvalidate } from '../../state/invalidate';
 
 const WHITE = argbToCss(dashboardColors.white);
 const ERROR_RED = argbToCss(dashboardColors.error);
@@ -27,14 +28,11 @@ export function DashboardScreen() {
   const theme = useAppTheme();
   const router = useRouter();
   const user = useCurrentUser();
-  const client = useQueryClient();
   const feed = useShownFeed(useQuery(dashboardProvider(user)));
 
   // Asking again keeps what is shown until the new numbers arrive: the cache holds the last
   // result while it refetches, and only a new user starts from the placeholder.
-  const refresh = useCallback(() => {
-    void client.invalidateQueries({ queryKey: dashboardQueryKey });
-  }, [client]);
+  const refresh = useInvalidate(dashboardQueryKey);
 
   const openModule = useCallback((route: string) => router.replace(route), [router]);
   const onAction = useCallback(

@@ -1,5 +1,5 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { useFixedShadeText } from '../../views/fixedShadeText';
 import { SheetDetailRow } from '../../views/sheetDetailRow';
 import { TitleBar } from '../../views/titleBar';
 import { cardSurface } from '../../views/cardSurface';
+import { useInvalidate } from '../../state/invalidate';
 
 const licensesProvider = queryOptions({
   queryKey: ['licenses'],
@@ -22,12 +23,9 @@ const licensesProvider = queryOptions({
 });
 
 export function LicensesScreen() {
-  const client = useQueryClient();
   const query = useQuery(licensesProvider);
   const sheet = useRef<AppSheetHandle<License>>(null);
-  const refresh = useCallback(() => {
-    void client.invalidateQueries({ queryKey: licensesProvider.queryKey });
-  }, [client]);
+  const refresh = useInvalidate(licensesProvider.queryKey);
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -22,6 +22,7 @@ import { useFixedShadeText } from '../../views/fixedShadeText';
 import { SheetDetailRow } from '../../views/sheetDetailRow';
 import { TitleBar } from '../../views/titleBar';
 import { cardSurface } from '../../views/cardSurface';
+import { useInvalidate } from '../../state/invalidate';
 
 const serversProvider = queryOptions({
   queryKey: ['servers'],
@@ -32,12 +33,9 @@ const serversProvider = queryOptions({
 const SERVERS_ICON = 'server';
 
 export function ServersScreen() {
-  const client = useQueryClient();
   const query = useQuery(serversProvider);
   const sheet = useRef<AppSheetHandle<Server>>(null);
-  const refresh = useCallback(() => {
-    void client.invalidateQueries({ queryKey: serversProvider.queryKey });
-  }, [client]);
+  const refresh = useInvalidate(serversProvider.queryKey);
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -31,21 +31,19 @@ import {
   statusFilters,
 } from './ticketList';
 import { cardSurface } from '../../views/cardSurface';
+import { useInvalidate } from '../../state/invalidate';
 
 const CHIP_CHANGE_MS = 150;
 const BADGE_TINT = 0.15;
 
 /** The tickets module's home: status chips with live counts over the whole feed, and the cards. */
 export function TicketsListScreen() {
-  const client = useQueryClient();
   const query = useQuery(allTicketsProvider);
   const feed = useShownFeed(query);
   // Lives as long as the screen: reloads and trips to pushed screens keep it.
   const [status, setStatus] = useState('');
 
-  const refresh = useCallback(() => {
-    void client.invalidateQueries({ queryKey: allTicketsProvider.queryKey });
-  }, [client]);
+  const refresh = useInvalidate(allTicketsProvider.queryKey);
 
   return (
     <View style={styles.screen}>
