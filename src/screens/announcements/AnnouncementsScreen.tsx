@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { standardColor } from '../../config/palette';
@@ -10,8 +10,8 @@ import { fetchRecordFeed } from '../../services/listFeed';
 import { formatShortDate, type DateValue } from '../../utils/dates';
 import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../views/appSheet';
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
+import { TappableCard } from '../../views/tappableCard';
 import { TitleBar } from '../../views/titleBar';
-import { cardSurface } from '../../views/cardSurface';
 import { useInvalidate } from '../../state/invalidate';
 
 const announcementsProvider = queryOptions({
@@ -83,15 +83,8 @@ function Byline({ announcement }: { announcement: Announcement }) {
 }
 
 function AnnouncementCard({ announcement, onPress }: { announcement: Announcement; onPress: () => void }) {
-  const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="Shows the whole announcement"
-      onPress={onPress}
-      android_ripple={{ color: theme.custom.colors.hairline }}
-      style={[styles.card, cardSurface(theme)]}
-    >
+    <TappableCard hint="Shows the whole announcement" onPress={onPress} style={styles.card}>
       <View style={styles.topRow}>
         <View style={[styles.square, styles.cardSquare]}>
           <Icon source="bullhorn" size={20} color={BLUE} />
@@ -111,7 +104,7 @@ function AnnouncementCard({ announcement, onPress }: { announcement: Announcemen
       >
         {announcement.content}
       </Text>
-    </Pressable>
+    </TappableCard>
   );
 }
 

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { standardColor } from '../../config/palette';
@@ -13,8 +13,8 @@ import { licenseStatusColor } from './licenseColors';
 import { daysLeftText, expiresText, licenseDetailLines } from './licenseDisplay';
 import { useFixedShadeText } from '../../views/fixedShadeText';
 import { SheetDetailRow } from '../../views/sheetDetailRow';
+import { TappableCard } from '../../views/tappableCard';
 import { TitleBar } from '../../views/titleBar';
-import { cardSurface } from '../../views/cardSurface';
 import { useInvalidate } from '../../state/invalidate';
 
 const licensesProvider = queryOptions({
@@ -58,13 +58,7 @@ function LicenseCard({ license, onPress }: { license: License; onPress: () => vo
   const muted = { color: theme.custom.colors.mutedText };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="Shows the licence's details"
-      onPress={onPress}
-      android_ripple={{ color: theme.custom.colors.hairline }}
-      style={[styles.card, cardSurface(theme)]}
-    >
+    <TappableCard hint="Shows the licence's details" onPress={onPress} style={styles.card}>
       <View
         testID="license-icon"
         style={[styles.iconSquare, { backgroundColor: standardColor(color.fill, 0.1) }]}
@@ -95,7 +89,7 @@ function LicenseCard({ license, onPress }: { license: License; onPress: () => vo
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </TappableCard>
   );
 }
 

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { FixedShades, standardColor } from '../../config/palette';
@@ -20,8 +20,8 @@ import {
 } from './serverDisplay';
 import { useFixedShadeText } from '../../views/fixedShadeText';
 import { SheetDetailRow } from '../../views/sheetDetailRow';
+import { TappableCard } from '../../views/tappableCard';
 import { TitleBar } from '../../views/titleBar';
-import { cardSurface } from '../../views/cardSurface';
 import { useInvalidate } from '../../state/invalidate';
 
 const serversProvider = queryOptions({
@@ -85,13 +85,7 @@ function ServerCard({ server, onPress }: { server: Server; onPress: () => void }
   const muted = { color: theme.custom.colors.mutedText };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="Shows the server's details"
-      onPress={onPress}
-      android_ripple={{ color: theme.custom.colors.hairline }}
-      style={[styles.card, cardSurface(theme)]}
-    >
+    <TappableCard hint="Shows the server's details" onPress={onPress} style={styles.card}>
       <View style={styles.cardRow}>
         <StatusDot online={online} size={10} />
         <Text variant="titleMedium" style={styles.grow} numberOfLines={1}>
@@ -125,7 +119,7 @@ function ServerCard({ server, onPress }: { server: Server; onPress: () => void }
           ))}
         </View>
       ) : null}
-    </Pressable>
+    </TappableCard>
   );
 }
 
