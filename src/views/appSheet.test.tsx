@@ -1,37 +1,18 @@
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, BackHandler, Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModuleProviders } from '../test/moduleScreen';
+import { fakeSystemBack } from '../test/systemBack';
 import { createQueryClient } from '../state/queryClient';
 import { AppSheet, type AppSheetHandle } from './appSheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../test/bottomSheetMock').bottomSheetModule);
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let listeners: BackListener[] = [];
-
-beforeEach(() => {
-  listeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    listeners.push(handler);
-    return { remove: () => (listeners = listeners.filter((listener) => listener !== handler)) };
-  });
-});
+const { press: back, listening } = fakeSystemBack();
 
 afterEach(() => jest.restoreAllMocks());
-
-/** Presses the system back: true when something handled it, as the platform asks the newest first. */
-function back(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...listeners]
-      .reverse()
-      .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
-  });
-  return handled;
-}
 
 function renderHarness() {
   render(
@@ -101,6 +82,6 @@ test('the system back closes an open sheet and is left alone once it is closed',
   fireEvent.press(screen.getByRole('button', { name: 'Open' }));
   expect(back()).toBe(true);
   expect(screen.queryByTestId('sheet')).toBeNull();
-  expect(listeners).toEqual([]);
+  expect(listening()).toBe(0);
   expect(back()).toBe(false);
 });

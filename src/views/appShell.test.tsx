@@ -1,7 +1,7 @@
 import * as expo from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
@@ -12,6 +12,7 @@ import { AppTheme, type AppThemeType } from '../config/theme';
 import { User } from '../models/user';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
 import { contrast, over } from '../test/contrast';
+import { fakeSystemBack } from '../test/systemBack';
 import { queryClient } from '../state/queryClient';
 import { dashboardQueryKey } from '../state/queryKeys';
 import { useThemeMode } from '../state/themeMode';
@@ -154,28 +155,7 @@ test('the theme entry switches at once between its two forms', async () => {
 });
 
 describe("Android's back", () => {
-  // As on the platform: the most recent listener is asked first, until one handles the press.
-  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-  let listeners: BackListener[] = [];
-
-  beforeEach(() => {
-    listeners = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => (listeners = listeners.filter((listener) => listener !== handler)) };
-    });
-  });
-
-  /** Presses back: false when nothing handled it, so the app is left. */
-  function back(): boolean {
-    let handled = false;
-    act(() => {
-      handled = [...listeners]
-        .reverse()
-        .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
-    });
-    return handled;
-  }
+  const { press: back } = fakeSystemBack();
 
   test('from a module reached from the dashboard it returns to the dashboard', () => {
     const router = renderShell('/dashboard');
