@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { useWebEscape } from './webEscape';
+
 /** The first control inside the drawer that takes the keyboard's focus. */
 function firstDrawerControl(drawerTestId: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(
@@ -22,15 +24,9 @@ export function useDrawerKeyboard(open: boolean, present: boolean, close: () => 
     opener.current = document.activeElement;
     // The drawer's content mounts with the open state; focus it once it is in the page.
     const frame = requestAnimationFrame(() => firstDrawerControl(drawerTestId)?.focus());
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [open, close, drawerTestId]);
+    return () => cancelAnimationFrame(frame);
+  }, [open, drawerTestId]);
+  useWebEscape(open, close);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || present) return;

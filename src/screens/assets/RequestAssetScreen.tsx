@@ -1,9 +1,9 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
 import { INFO_BOX_COLOR } from './assetColors';
@@ -22,7 +22,9 @@ import { argbToCss, useAppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { DropdownField } from '../../views/dropdownField';
+import { FieldError } from '../../views/fieldError';
 import { showSnackBar } from '../../views/snackBarHost';
+import { useWebEscape } from '../../views/webEscape';
 
 /** The priorities the service accepts; never fails (the standard four stand in). */
 const requestChoicesProvider = queryOptions({
@@ -67,6 +69,13 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
   const [errors, setErrors] = useState<RequestFormErrors>({});
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const submitButton = useRef<View>(null);
+  // Closing the dialog hands the focus back to the button that sent the request.
+  const closeFailure = useCallback(() => {
+    setFailure(undefined);
+    submitButton.current?.focus();
+  }, []);
+  useWebEscape(failure !== undefined, closeFailure);
   const justificationRef = useRef<NativeTextInput>(null);
   // The form shows only once the choices are there, so the first one is the default from the start.
   const priority = chosenPriority ?? options[0]?.value ?? '';
@@ -199,6 +208,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
         />
 
         <Pressable
+          ref={submitButton}
           accessibilityRole="button"
           accessibilityLabel="Submit Request"
           accessibilityState={{ disabled: submitting, busy: submitting }}
@@ -222,7 +232,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
       </ScrollView>
 
       <Portal>
-        <Dialog visible={failure !== undefined} onDismiss={() => setFailure(undefined)}>
+        <Dialog visible={failure !== undefined} onDismiss={closeFailure}>
           {/* Paper's dialog carries no role of its own; this names it for assistive technology. */}
           <View role="alertdialog" aria-modal accessibilityLabel="Submission Failed">
             <Dialog.Title>Submission Failed</Dialog.Title>
@@ -234,7 +244,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
               </ScrollView>
             </Dialog.ScrollArea>
             <Dialog.Actions>
-              <Button onPress={() => setFailure(undefined)} accessibilityLabel="OK">
+              <Button onPress={closeFailure} accessibilityLabel="OK">
                 OK
               </Button>
             </Dialog.Actions>
@@ -282,11 +292,7 @@ function FormField({ errorText, fieldRef, style, multiline, numberOfLines, ...re
           style,
         ]}
       />
-      {errorText !== undefined ? (
-        <HelperText type="error" visible>
-          {errorText}
-        </HelperText>
-      ) : null}
+      {errorText !== undefined ? <FieldError text={errorText} /> : null}
     </View>
   );
 }

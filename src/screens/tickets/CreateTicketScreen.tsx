@@ -3,11 +3,12 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { Validators } from '../../utils/validators';
+import { FieldError } from '../../views/fieldError';
 import { DropdownField } from '../../views/dropdownField';
 import { showSnackBar } from '../../views/snackBarHost';
 import { useShownCheck } from '../auth/useShownCheck';
@@ -139,7 +140,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
         submitBehavior="submit"
         onSubmitEditing={() => descriptionRef.current?.focus()}
       />
-      <FieldError text={errors.title} testID="ticket-title-error" />
+      <FieldMessage text={errors.title} testID="ticket-title-error" />
 
       {label('Description', true)}
       <TextInput
@@ -155,7 +156,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
         numberOfLines={5}
         contentStyle={styles.description}
       />
-      <FieldError text={errors.description} testID="ticket-description-error" />
+      <FieldMessage text={errors.description} testID="ticket-description-error" />
 
       {label('Priority', true)}
       <DropdownField
@@ -212,13 +213,8 @@ function label(text: string, gap = false) {
   );
 }
 
-function FieldError({ text, testID }: { text: string | null; testID: string }) {
-  if (text === null) return null;
-  return (
-    <HelperText type="error" visible testID={testID} style={styles.helper}>
-      {text}
-    </HelperText>
-  );
+function FieldMessage({ text, testID }: { text: string | null; testID: string }) {
+  return text === null ? null : <FieldError text={text} testID={testID} style={styles.helper} />;
 }
 
 const styles = StyleSheet.create({
