@@ -44,6 +44,7 @@ import type { AssetRequest } from '../../models/assetRequest';
 import { useAuthStore } from '../../state/auth';
 import { useShownFeed, type ShownFeed } from '../../state/shownFeed';
 import { formatShortDate } from '../../utils/dates';
+import { radioKeyProps } from '../../views/radioKeys';
 import { LoadingList } from '../../views/loadingPlaceholders';
 import { TitleBar } from '../../views/titleBar';
 import { cardSurface } from '../../views/cardSurface';
@@ -454,6 +455,7 @@ const Chip = memo(function Chip({
       accessibilityState={{ checked: selected }}
       accessibilityLabel={label}
       onPress={() => onSelect(value)}
+      {...radioKeyProps(() => onSelect(value))}
     >
       <Animated.View style={[styles.chip, look]}>
         {selected ? <Icon source="check" size={14} color={theme.colors.onPrimary} /> : null}

@@ -19,6 +19,7 @@ import { argbToCss, useAppTheme } from '../../config/theme';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
+import { radioKeyProps } from '../../views/radioKeys';
 import { TitleBar, TitleBarProgress } from '../../views/titleBar';
 import { GREY, priorityColor, statusColor } from './ticketColors';
 import {
@@ -205,6 +206,7 @@ const Chip = memo(function Chip({ label, value, selected, onSelect }: ChipProps)
   return (
     <Pressable
       onPress={() => onSelect(value)}
+      {...radioKeyProps(() => onSelect(value))}
       role="radio"
       aria-checked={selected}
       accessibilityLabel={label}
