@@ -61,12 +61,14 @@ async function runSweep(page: Page, service: ServiceControl, sweep: FeedSweep): 
   for (const [index, kind] of FAULT_KINDS.entries()) {
     const target = sweep.target(index);
     const problems: string[] = [];
+    let faultShown = true;
     await inject(service, target, kind);
     try {
       await sweep.start(page, index);
       await outwait(page, service, target, kind);
       await sweep.showsFault(page, kind, index);
     } catch (error) {
+      faultShown = false;
       problems.push(`under the fault: ${firstLine(error)}`);
     }
     const blank = await isBlank(page);
@@ -82,7 +84,15 @@ async function runSweep(page: Page, service: ServiceControl, sweep: FeedSweep): 
     }
     const errors = uncaught.take();
     problems.push(...errors);
-    tally.add({ feed: sweep.feed, kind: kind.name, problems, blank, uncaught: errors, recovered });
+    tally.add({
+      feed: sweep.feed,
+      kind: kind.name,
+      problems,
+      faultShown,
+      blank,
+      uncaught: errors,
+      recovered,
+    });
     if (problems.length > 0) failed.push(`${sweep.feed}, ${kind.name}: ${problems.join('; ')}`);
   }
   expect(failed).toEqual([]);
@@ -271,15 +281,6 @@ function ticketDetailSweep(): FeedSweep {
   };
 }
 
-/**
- * A drop-down opened within a few hundred milliseconds of its form appearing never shows its menu
- * and leaves the screen blocked (the case below, in "a drop-down tapped as soon as its form
- * shows"). Until that is mended the other cases give the form that long before opening one.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
-}
-
 interface ChoiceBody {
   value?: unknown;
   display_name?: unknown;
@@ -287,7 +288,6 @@ interface ChoiceBody {
 
 /** The entries of a form's drop-down, as its menu lists them. */
 async function menuEntries(page: Page, field: Locator): Promise<string[]> {
-  await settled(page);
   await field.click();
   const items = page.getByRole('menuitem');
   await expect(items.first()).toBeVisible();
@@ -754,7 +754,6 @@ const failureDialog = (page: Page) =>
   page.locator('[role="dialog"], [role="alertdialog"]').filter({ hasText: 'Submission Failed' });
 
 async function choose(page: Page, field: Locator, entry: string): Promise<void> {
-  await settled(page);
   await field.click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
@@ -848,7 +847,6 @@ test.describe('a create form sent while the service is down keeps what was typed
 });
 
 // The built-in lists come at once, so a drop-down can be tapped the moment its form shows.
-// Open finding (see /work/briefs/sweep-findings.md): expected to fail until the drop-down is mended.
 test.describe('a drop-down tapped as soon as its form shows', () => {
   const forms: [string, (page: Page) => Promise<void>, string, string][] = [
     [
@@ -873,7 +871,6 @@ test.describe('a drop-down tapped as soon as its form shows', () => {
   ];
   for (const [name, open, path, testID] of forms) {
     test(`${name} form: the menu opens and the screen stays usable`, async ({ page, service }) => {
-      test.fail();
       await service.addFault({ method: 'OPTIONS', path, respond: { status: 500 } });
       await signInAs(page, ALEX);
       await open(page);

@@ -124,9 +124,20 @@ export async function outwait(
   kind: FaultKind,
 ): Promise<void> {
   if (kind.failure !== 'timeout') return;
+  // Every other call answered first: a body still being read has a timer of the same length.
   await expect
-    .poll(async () => (await service.calls()).some(isHeld(target)), { message: 'the held call arrives' })
+    .poll(
+      async () => {
+        const calls = await service.calls();
+        return (
+          calls.some(isHeld(target)) &&
+          calls.every((call) => isHeld(target)(call) || call.status !== null || call.dropped)
+        );
+      },
+      { message: 'the held call is the only one left' },
+    )
     .toBe(true);
+  await page.waitForTimeout(300);
   const expired = await page.evaluate(() =>
     (window as unknown as { e2eLimitTimers: LimitTimers }).e2eLimitTimers.expireNoAnswerLimit(),
   );
@@ -159,6 +170,8 @@ export interface CaseOutcome {
   kind: string;
   /** What went wrong with the case; empty when it passed. */
   problems: string[];
+  /** The screen showed what it shows for this fault. */
+  faultShown: boolean;
   blank: boolean;
   uncaught: string[];
   recovered: boolean;
@@ -186,7 +199,8 @@ export class SweepTally {
     const count = (test: (outcome: CaseOutcome) => boolean) => outcomes.filter(test).length;
     return (
       `fault sweep: ${outcomes.length} cases run, ${count((o) => o.blank)} blank screens, ` +
-      `${count((o) => o.uncaught.length > 0)} with uncaught errors, ${count((o) => !o.recovered)} unrecovered`
+      `${count((o) => o.uncaught.length > 0)} with uncaught errors, ${count((o) => !o.recovered)} unrecovered, ` +
+      `${count((o) => !o.faultShown)} with another view than the screen's own`
     );
   }
 }
