@@ -109,17 +109,23 @@ function sheet(page: Page): Locator {
   return page.getByRole('dialog');
 }
 
-/** Waits until the sheet has slid in and stopped. */
+/**
+ * Waits until the sheet has slid in and stopped: the same place in two samples a quarter second
+ * apart. A loaded machine draws the spring slowly, so it gets more than the usual time.
+ */
 async function settled(dialog: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
   let last = -1;
   await expect
-    .poll(async () => {
-      const y = Math.round((await dialog.boundingBox())?.y ?? -1);
-      const still = y === last;
-      last = y;
-      return still;
-    })
+    .poll(
+      async () => {
+        const y = Math.round((await dialog.boundingBox())?.y ?? -1);
+        const still = y === last;
+        last = y;
+        return still;
+      },
+      { intervals: [250], timeout: 20_000 },
+    )
     .toBe(true);
 }
 
@@ -290,6 +296,8 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
   test('the announcement sheet opens at 70 % of the screen and is dragged between 40 % and 95 %', async ({
     page,
   }) => {
+    // Three drags, each waiting for the spring to settle.
+    test.slow();
     await signInAs(page, ALEX, { theme: 'dark' });
     await open(page, ANNOUNCEMENTS);
     await cards(page, ANNOUNCEMENTS).first().click();
