@@ -254,13 +254,10 @@ test('the request form: fields in order, quantity by Space and Enter, a failure 
 const failureDialog = (page: Page) =>
   page.locator('[role="dialog"], [role="alertdialog"]').filter({ hasText: 'Submission Failed' });
 
-// Open finding 5 of /work/briefs/sweep-findings.md: the failure dialog ignores Escape. Expected to
-// fail until the form is mended; then the mark goes.
 test('Escape closes the failure dialog, and the focus is back on "Submit Request"', async ({
   page,
   service,
 }) => {
-  test.fail();
   await signInAs(page, ALEX);
   await page.getByRole('tab', { name: 'Assets', exact: true }).click();
   await page.getByRole('button', { name: 'Request New Asset' }).click();
@@ -425,6 +422,8 @@ function placeholderOf(page: Page, placeholder: string) {
 
 for (const theme of ['light', 'dark'] as Theme[]) {
   test.describe(`axe on every state, ${theme}`, () => {
+    // Many states per test, each read by axe: more than the default on a busy machine.
+    test.describe.configure({ timeout: 90_000 });
     for (const screen of LIST_SCREENS) {
       test(screen.name, async ({ page, service }) => {
         currentState = `${screen.name}, ${theme}:`;
@@ -513,10 +512,10 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await expectAccessibleHere(page, 'form failed');
     });
 
-    // Open finding 4 of /work/briefs/sweep-findings.md: in the light theme the field messages are
-    // too pale. Expected to fail there until the form is mended; then the mark goes.
+    // Open finding 4 of /work/briefs/sweep-findings.md: in the light theme the messages' red reads at
+    // 4.44:1 on the form. Expected to fail there until it is mended; then the mark goes.
     test('the ticket form with its field messages', async ({ page }) => {
-      test.fail(theme === 'light');
+      test.fail(theme === 'light', 'the field messages are too pale on the light form');
       currentState = `tickets, ${theme}:`;
       await signInAs(page, ALEX, { theme });
       await page.getByRole('button', { name: 'New Ticket', exact: true }).click();
