@@ -1,18 +1,6 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
-
+import { lockPortrait } from './portraitLock';
 import { StorageService } from './services/storageService';
 import { bootstrapAuthProvider, createAuthStore } from './state/auth';
-
-async function lockPortrait(): Promise<void> {
-  // A browser tab cannot be locked outside full screen; the page is laid out for a phone anyway.
-  if (Platform.OS === 'web') return;
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-  } catch {
-    // The app config already asks for portrait; a refused lock must not stop the start.
-  }
-}
 
 /**
  * Runs once per process, each step finished before the next: portrait only, every stored
