@@ -5,7 +5,7 @@ import type { User } from '../models/user';
 import { ApiService } from '../services/apiService';
 import { AuthService } from '../services/authService';
 import { StorageService } from '../services/storageService';
-import { queryClient } from './queryClient';
+import { runSignOutCleanups } from './signOutCleanup';
 
 export interface AuthStateFields {
   readonly isAuthenticated: boolean;
@@ -135,7 +135,7 @@ export function createAuthStore(initial: AuthState = bootstrapAuthProvider): Aut
     const signOutNow = () => {
       StorageService.clearTokensInMemory();
       setAuthState(AuthState.signedOut);
-      queryClient.clear();
+      runSignOutCleanups();
       notifyRouter();
     };
 

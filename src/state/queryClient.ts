@@ -1,5 +1,7 @@
 import { keepPreviousData, QueryClient } from '@tanstack/react-query';
 
+import { onSignOut } from './signOutCleanup';
+
 const queryDefaults = {
   queries: {
     staleTime: Infinity,
@@ -23,6 +25,7 @@ export function createQueryClient(): QueryClient {
  * with an infinite stale time only invalidation makes a query stale). Every sign-out clears it.
  */
 export const queryClient = createQueryClient();
+onSignOut(() => queryClient.clear());
 
 /** For a feed whose key carries a parameter (a tab, a filter): the shown list stays while the next one loads. */
 export const keepPreviousList = { placeholderData: keepPreviousData } as const;

@@ -1,21 +1,26 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { queryClient } from '../state/queryClient';
 import { AppShell } from './appShell';
 
 /**
- * The signed-in frame with what only signed-in screens use: gestures (the drawer) and bottom
- * sheets. It is the one place that pulls in the gesture, animation and sheet libraries.
+ * The signed-in frame with what only signed-in screens use: the query cache, gestures (the
+ * drawer) and bottom sheets. It is the one place that pulls in the query, gesture, animation and
+ * sheet libraries, so the sign-in screens start without them.
  */
 export function ShellFrame({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <BottomSheetModalProvider>
-        <AppShell>{children}</AppShell>
-      </BottomSheetModalProvider>
-    </GestureHandlerRootView>
+    <QueryClientProvider client={queryClient}>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheetModalProvider>
+          <AppShell>{children}</AppShell>
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </QueryClientProvider>
   );
 }
 
