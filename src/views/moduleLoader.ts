@@ -93,3 +93,27 @@ export function whenIdle(task: () => void, timeoutMs: number): () => void {
   const timer = setTimeout(task, timeoutMs);
   return () => clearTimeout(timer);
 }
+
+type PageListener = (type: string, listener: () => void, options: boolean) => void;
+
+const INTERACTIONS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Runs `task` at the user's first touch or key press on the page, so that it never competes with
+ * drawing the first screen. Where there is no page to listen to (phones), it runs at once.
+ */
+export function afterFirstInteraction(task: () => void): () => void {
+  const page = globalThis as { addEventListener?: PageListener; removeEventListener?: PageListener };
+  const { addEventListener: listen, removeEventListener: unlisten } = page;
+  if (typeof listen !== 'function' || typeof unlisten !== 'function') {
+    task();
+    return () => undefined;
+  }
+  const stop = () => INTERACTIONS.forEach((type) => unlisten.call(page, type, run, true));
+  function run() {
+    stop();
+    task();
+  }
+  INTERACTIONS.forEach((type) => listen.call(page, type, run, true));
+  return stop;
+}

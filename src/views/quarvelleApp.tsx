@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -9,13 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AccessGate, locationOfRoute, SignedInGate } from './accessGate';
 import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
-import { usePreloadShellFrame } from './shellFrameLoader';
+import { httpClient, usePreloadOnFirstInteraction, usePreloadShellFrame } from './shellFrameLoader';
 import { paperSettings } from './paperSettings';
 import { SnackBarHost } from './snackBarHost';
 import { ThemeBackdrop } from './themeTransition';
-import { LOGIN_LOCATION } from '../config/router';
+import { LOGIN_LOCATION, WORKSPACE_LOCATION } from '../config/router';
 import { AppTheme } from '../config/theme';
-import { queryClient } from '../state/queryClient';
 import { themeModeProvider } from '../state/themeMode';
 
 // The frame judges its own screens; an unknown location is for signed-in users only (a signed-out
@@ -30,7 +28,10 @@ const SIGNED_IN_ONLY = new Set(['(shell)', '+not-found']);
 function RootNavigator() {
   useAccessRedirect();
   useSignOutToLogin();
-  usePreloadShellFrame(usePathname() === LOGIN_LOCATION);
+  const location = usePathname();
+  usePreloadShellFrame(location === LOGIN_LOCATION);
+  // The workspace step's "Continue" is the first request; the client arrives ahead of it.
+  usePreloadOnFirstInteraction(location === WORKSPACE_LOCATION, httpClient);
   return (
     <Stack
       screenOptions={{ headerShown: false, contentStyle: styles.transparent, animation: 'none' }}
@@ -50,9 +51,9 @@ function RootNavigator() {
 }
 
 /**
- * The root view: themes and their 200 ms change, the query cache, safe areas and snack bars, and
- * one session guard around every screen, the sign-in screens included. Gestures and sheets belong
- * to the signed-in frame, which brings them along, so that the sign-in screens start without them.
+ * The root view: themes and their 200 ms change, safe areas and snack bars, and one session guard
+ * around every screen, the sign-in screens included. The query cache, gestures and sheets belong to
+ * the signed-in frame, which brings them along, so that the sign-in screens start without them.
  * Toggling the theme re-renders it without recreating the navigator, so the location and the stack
  * stay.
  */
@@ -66,17 +67,15 @@ export function QuarvelleApp() {
   const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <ThemeBackdrop color={theme.custom.colors.screenBackground}>
-            <SessionTimeoutGuard>
-              <RootNavigator />
-            </SessionTimeoutGuard>
-          </ThemeBackdrop>
-          <SnackBarHost />
-          <StatusBar style={theme.custom.titleBar.statusBarStyle} />
-        </PaperProvider>
-      </QueryClientProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <ThemeBackdrop color={theme.custom.colors.screenBackground}>
+          <SessionTimeoutGuard>
+            <RootNavigator />
+          </SessionTimeoutGuard>
+        </ThemeBackdrop>
+        <SnackBarHost />
+        <StatusBar style={theme.custom.titleBar.statusBarStyle} />
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }
