@@ -512,10 +512,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await expectAccessibleHere(page, 'form failed');
     });
 
-    // Open finding 4 of /work/briefs/sweep-findings.md: in the light theme the messages' red reads at
-    // 4.44:1 on the form. Expected to fail there until it is mended; then the mark goes.
     test('the ticket form with its field messages', async ({ page }) => {
-      test.fail(theme === 'light', 'the field messages are too pale on the light form');
       currentState = `tickets, ${theme}:`;
       await signInAs(page, ALEX, { theme });
       await page.getByRole('button', { name: 'New Ticket', exact: true }).click();

@@ -171,7 +171,7 @@ const lightPalette: Palette = {
   chipSelected: 0xff1a5fd6,
   chipLabel: 0xff061236,
   fieldFill: 0xfff0f6ff,
-  errorText: 0xffdc2626,
+  errorText: 0xffb91c1c,
 };
 
 const darkPalette: Palette = {
