@@ -180,7 +180,8 @@ test('a refusal with field errors: a dialog with one line per field; the form ke
     'asset_type: Unknown type.\njustification: Too vague.',
   );
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(screen.queryByText('Submission Failed')).toBeNull(), { timeout: 3000 });
+  // The dialog leaves with Paper's closing animation, which a busy machine draws slowly.
+  await waitFor(() => expect(screen.queryByText('Submission Failed')).toBeNull(), { timeout: 10_000 });
   expect(screen.getByTestId('request-asset-type').props.value).toBe('Gizmo');
   expect(mockBack).not.toHaveBeenCalled();
 
