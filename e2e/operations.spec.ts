@@ -319,7 +319,10 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
       if (!from) throw new Error('the sheet has gone');
       await page.mouse.move(from.x + from.width / 2, from.y - 12);
       await page.mouse.down();
-      await page.mouse.move(from.x + from.width / 2, toY, { steps: 12 });
+      await page.mouse.move(from.x + from.width / 2, toY, { steps: 24 });
+      // Held still before the release, so the sheet snaps by where it was let go rather than
+      // flinging on the speed a loaded machine's bunched moves would give it.
+      await page.waitForTimeout(300);
       await page.mouse.up();
       await settled(dialog);
       const to = await dialog.boundingBox();
