@@ -7,7 +7,7 @@
 // Run: npm run bench:assets
 import type { Page } from '@playwright/test';
 
-import { median, phonePage, runBench, withBench } from './support/harness';
+import { median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
 
 // BENCH_RUNS shortens a run while trying a change; the figures to report come from the full 20.
 const RUNS = Number(process.env.BENCH_RUNS) || 20;
@@ -166,11 +166,7 @@ async function main(): Promise<void> {
     const taps: number[] = [];
     for (let run = 1; run <= RUNS; run++) {
       const { context, page } = await phonePage(browser, {
-        storage: {
-          quarvelle_workspace_slug: 'acme',
-          quarvelle_workspace_name: 'Acme Corporation',
-          quarvelle_last_email: EMAIL,
-        },
+        storage: rememberedAcme(EMAIL),
       });
       try {
         await signIn(page, webUrl);

@@ -4,7 +4,7 @@
 // so the time should be one round trip plus rendering.
 import type { Page } from '@playwright/test';
 
-import { median, phonePage, runBench, withBench } from './support/harness';
+import { median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
 
 const RUNS = 10;
 const LATENCY_MS = 300;
@@ -65,11 +65,7 @@ async function main(): Promise<void> {
     const times: number[] = [];
     for (let run = 1; run <= RUNS; run++) {
       const { context, page } = await phonePage(browser, {
-        storage: {
-          quarvelle_workspace_slug: 'acme',
-          quarvelle_workspace_name: 'Acme Corporation',
-          quarvelle_last_email: EMAIL,
-        },
+        storage: rememberedAcme(EMAIL),
       });
       try {
         const ms = await oneRun(page, webUrl);

@@ -5,7 +5,7 @@
 // the page idle time to fetch what the signed-in side needs ahead of the press.
 import type { Page } from '@playwright/test';
 
-import { median, phonePage, runBench, withBench } from './support/harness';
+import { median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
 
 const RUNS = 8;
 const EMAIL = 'alex.morgan@acme.example';
@@ -79,11 +79,7 @@ async function main(): Promise<void> {
       // Which pace goes first alternates, so neither always meets a browser just warmed by the other.
       for (const pace of run % 2 === 1 ? PACES : [...PACES].reverse()) {
         const { context, page } = await phonePage(browser, {
-          storage: {
-            quarvelle_workspace_slug: 'acme',
-            quarvelle_workspace_name: 'Acme Corporation',
-            quarvelle_last_email: EMAIL,
-          },
+          storage: rememberedAcme(EMAIL),
         });
         try {
           const value = await oneRun(page, webUrl, pace);

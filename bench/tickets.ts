@@ -8,7 +8,7 @@
 // answer arrives.
 import type { Page } from '@playwright/test';
 
-import { median, phonePage, runBench, withBench } from './support/harness';
+import { median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
 
 const RUNS = 20;
 const EMAIL = 'alex.morgan@acme.example';
@@ -125,11 +125,7 @@ async function main(): Promise<void> {
     const parts: [number[], number[], number[]] = [[], [], []];
     for (let run = 1; run <= RUNS; run++) {
       const { context, page } = await phonePage(browser, {
-        storage: {
-          quarvelle_workspace_slug: 'acme',
-          quarvelle_workspace_name: 'Acme Corporation',
-          quarvelle_last_email: EMAIL,
-        },
+        storage: rememberedAcme(EMAIL),
       });
       try {
         const result = await oneRun(page, webUrl);

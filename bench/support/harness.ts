@@ -93,6 +93,15 @@ export async function phonePage(
   return { context, page };
 }
 
+/** What the app keeps between runs when acme was the last workspace and email the last address. */
+export function rememberedAcme(email: string): Record<string, string> {
+  return {
+    quarvelle_workspace_slug: 'acme',
+    quarvelle_workspace_name: 'Acme Corporation',
+    quarvelle_last_email: email,
+  };
+}
+
 export function median(values: readonly number[]): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
