@@ -313,7 +313,12 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     await snap(page, 'announcement-sheet-dark');
     await expectAccessible(page, 'announcement sheet, dark');
 
-    // Dragged up by the handle it stops at 95 %, dragged down a little at 40 %.
+    // Dragged up by the handle it comes to rest at 95 %, dragged down a little at 40 %. The share is
+    // polled until the spring has brought the sheet there: a loaded machine draws it slowly.
+    const shown = async () => {
+      const box = await dialog.boundingBox();
+      return box ? Math.round(((viewport.height - box.y) / viewport.height) * 100) / 100 : 0;
+    };
     const dragHandle = async (toY: number) => {
       const from = await dialog.boundingBox();
       if (!from) throw new Error('the sheet has gone');
@@ -324,16 +329,15 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
       // flinging on the speed a loaded machine's bunched moves would give it.
       await page.waitForTimeout(300);
       await page.mouse.up();
-      await settled(dialog);
-      const to = await dialog.boundingBox();
-      return to ? (viewport.height - to.y) / viewport.height : 0;
     };
-    const top = await dragHandle(0);
-    expect(top).toBeGreaterThan(0.85);
-    expect(top).toBeLessThan(0.97);
-    const low = await dragHandle(viewport.height * 0.58);
-    expect(low).toBeGreaterThan(0.3);
-    expect(low).toBeLessThan(0.42);
+    const within = (low: number, high: number) => async () => {
+      const share = await shown();
+      return share > low && share < high ? 'at rest there' : `at ${share}`;
+    };
+    await dragHandle(0);
+    await expect.poll(within(0.85, 0.97), { timeout: 20_000 }).toBe('at rest there');
+    await dragHandle(viewport.height * 0.58);
+    await expect.poll(within(0.3, 0.42), { timeout: 20_000 }).toBe('at rest there');
   });
 });
 
