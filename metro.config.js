@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 // Paper requires the full Material Community icon set (a 186 kB glyph map) for the icons it draws
 // itself, which would put it into the first bundle. Paper gets the app's icon set instead: the
 // sign-in screens' few glyphs at once, and the full set from a bundle of its own when first needed.
-const PAPER_ICON_SET = path.join(__dirname, 'src', 'views', 'iconSet.tsx');
+const PAPER_ICON_SET = path.join(__dirname, 'src', 'frame', 'bundles', 'iconSet.tsx');
 const FROM_PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 // Paper tries each of the names under which the set may be installed; each would bring it in.
 const FULL_SET_NAMES = new Set([

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fullIconSet } from '../src/views/fullIconSet';
+import { fullIconSet } from '../src/frame/bundles/fullIconSet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();

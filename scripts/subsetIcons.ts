@@ -33,7 +33,7 @@ const VENDOR = resolve(
 const FULL_FONT = resolve(VENDOR, 'Fonts', 'MaterialCommunityIcons.ttf');
 const FULL_GLYPHS = resolve(VENDOR, 'glyphmaps', 'MaterialCommunityIcons.json');
 const FONT_OUT = resolve(ROOT, 'assets', 'fonts', 'SignInIcons.ttf');
-const GLYPHS_OUT = resolve(ROOT, 'src', 'views', 'signInIconGlyphs.ts');
+const GLYPHS_OUT = resolve(ROOT, 'src', 'frame', 'bundles', 'signInIconGlyphs.ts');
 
 function pythonWithFontTools(): string {
   const candidates = [process.env.PYTHON, 'python3', '/usr/bin/python3'].filter(

@@ -4,7 +4,7 @@
 // reaches *.localhost on 127.0.0.1 (Node's resolver does not know it).
 import http from 'node:http';
 
-import { ApiConfig } from '../src/config/apiConfig';
+import { ApiConfig } from '../src/services/apiConfig';
 import { Announcement } from '../src/models/announcement';
 import { Asset } from '../src/models/asset';
 import { AssetRequest } from '../src/models/assetRequest';

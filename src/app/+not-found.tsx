@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 
-import { NotFoundScreen } from '../views/notFoundScreen';
+import { NotFoundScreen } from '../frame/notFoundScreen';
 
 export default function NotFound() {
   const location = usePathname();

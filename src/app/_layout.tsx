@@ -2,10 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { startUp } from '../startUp';
-import { QuarvelleApp } from '../views/quarvelleApp';
+import { QuarvelleApp } from '../frame/quarvelleApp';
 
 // A render that fails anywhere below shows a message and a way back, never a blank page.
-export { CrashScreen as ErrorBoundary } from '../views/crashScreen';
+export { CrashScreen as ErrorBoundary } from '../frame/crashScreen';
 
 // The splash screen stays until start-up has loaded what the first screen depends on.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

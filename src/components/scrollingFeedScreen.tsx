@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useInvalidate } from '../state/invalidate';
-import { loadErrorText } from '../utils/loadErrorText';
+import { loadErrorText } from '../services/loadErrorText';
 import { FeedEmptyText, FeedListView, ScrollingErrorView } from './feedListView';
 import { TitleBar } from './titleBar';
 

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderModuleScreen } from '../test/moduleScreen';
-import { AppShellScope } from './appShell';
+import { AppShellScope } from './appShellScope';
 import { TitleBar } from './titleBar';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-import { useAppShellScope } from './appShell';
+import { useAppShellScope } from './appShellScope';
 
 interface TitleBarProps {
   title: string;

@@ -16,9 +16,10 @@ import { fakeSystemBack } from '../test/systemBack';
 import { queryClient } from '../state/queryClient';
 import { dashboardQueryKey } from '../state/queryKeys';
 import { useThemeMode } from '../state/themeMode';
-import { BOTTOM_BAR_HEIGHT, DRAWER_CLOSE_WAIT_MS, useAppShellScope } from './appShell';
-import { clearSnackBars, showSnackBar, SnackBarHost } from './snackBarHost';
-import { shellFrameLoader } from './shellFrameLoader';
+import { BOTTOM_BAR_HEIGHT, DRAWER_CLOSE_WAIT_MS } from './appShell';
+import { useAppShellScope } from '../components/appShellScope';
+import { clearSnackBars, showSnackBar, SnackBarHost } from '../components/snackBarHost';
+import { shellFrameLoader } from './bundles/shellFrameLoader';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 

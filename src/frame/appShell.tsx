@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, usePathname } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Avatar, Divider, Icon, Text } from 'react-native-paper';
@@ -9,7 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDrawerKeyboard } from './drawerKeyboard';
 import { LOGOUT_ICON_RED, logoutLabelColor, tabColors } from './shellColors';
-import { liftSnackBars } from './snackBarHost';
+import { AppShellScope, type AppShellScopeValue } from '../components/appShellScope';
+import { liftSnackBars } from '../components/snackBarHost';
 import {
   backDecision,
   bottomNavModules,
@@ -24,18 +25,6 @@ import type { User } from '../models/user';
 import { useAuthStore, useCurrentUser } from '../state/auth';
 import { dashboardQueryKey } from '../state/queryKeys';
 import { useThemeMode, type ThemeMode } from '../state/themeMode';
-
-export interface AppShellScopeValue {
-  openDrawer: () => void;
-}
-
-/** Gives a signed-in screen the frame's open-drawer action. */
-export const AppShellScope = createContext<AppShellScopeValue | null>(null);
-
-/** The nearest frame's scope, or null outside the frame. */
-export function useAppShellScope(): AppShellScopeValue | null {
-  return useContext(AppShellScope);
-}
 
 /** How long the drawer's closing slide takes; sign-out waits for it. */
 export const DRAWER_CLOSE_WAIT_MS = 320;

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import IconSet from './iconSet';
+import IconSet from './bundles/iconSet';
 
 type Settings = NonNullable<ComponentProps<typeof import('react-native-paper').PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];

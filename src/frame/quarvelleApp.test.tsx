@@ -10,8 +10,8 @@ import { User } from '../models/user';
 import { StorageKeys } from '../services/storageService';
 import { AuthState, authRouterRefreshProvider, useAuthStore, type AuthStoreApi } from '../state/auth';
 import { useThemeMode } from '../state/themeMode';
-import { useAppShellScope } from './appShell';
-import { shellFrameLoader } from './shellFrameLoader';
+import { useAppShellScope } from '../components/appShellScope';
+import { shellFrameLoader } from './bundles/shellFrameLoader';
 
 // Start-up creates the authentication store; keep it, to play the sign-in's part.
 const mockCreated: { store?: AuthStoreApi } = {};

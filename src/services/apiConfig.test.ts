@@ -1,4 +1,4 @@
-import { StorageService } from '../services/storageService';
+import { StorageService } from './storageService';
 import { ApiConfig } from './apiConfig';
 
 jest.mock('expo-secure-store', () => ({ deleteItemAsync: jest.fn(async () => undefined) }));

@@ -1,5 +1,5 @@
-import { buildBaseUrl } from '../services/hostName';
-import { StorageService } from '../services/storageService';
+import { buildBaseUrl } from './hostName';
+import { StorageService } from './storageService';
 
 // Written as the literal expression so Expo inlines the build setting into the bundle.
 const configuredDomain = process.env.EXPO_PUBLIC_SERVICE_DOMAIN;

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiConfig } from '../config/apiConfig';
+import { ApiConfig } from './apiConfig';
 import { ApiService, isApiError } from './apiService';
 
 // The client's bundle, as the page would fetch it: it can fail to arrive.

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
-import { ApiConfig } from '../config/apiConfig';
+import { ApiConfig } from './apiConfig';
 import { ApiError } from './apiError';
 
 export { ApiError, isApiError, type ApiErrorKind, type RequestOptions } from './apiError';

@@ -1,6 +1,6 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiConfig } from '../config/apiConfig';
+import { ApiConfig } from './apiConfig';
 import { isJsonObject } from '../models/json';
 import { ApiError } from './apiError';
 import { QueuedHook, type HookHandler } from './queuedHook';

@@ -1,4 +1,4 @@
-import { ApiConfig } from '../config/apiConfig';
+import { ApiConfig } from './apiConfig';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { User } from '../models/user';
 import { ApiService } from './apiService';

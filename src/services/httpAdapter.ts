@@ -1,6 +1,6 @@
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiConfig } from '../config/apiConfig';
+import { ApiConfig } from './apiConfig';
 import { ApiError, type RequestOptions } from './apiError';
 import { isAllowedRequestUrl } from './hostName';
 

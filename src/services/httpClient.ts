@@ -1,6 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { ApiConfig } from '../config/apiConfig';
+import { ApiConfig } from './apiConfig';
 import { createAuthInterceptor } from './authInterceptor';
 import { fetchAdapter } from './httpAdapter';
 

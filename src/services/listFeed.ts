@@ -1,4 +1,4 @@
-import { ApiConfig } from '../config/apiConfig';
+import { ApiConfig } from './apiConfig';
 import { describe, isJsonObject, type JsonObject } from '../models/json';
 import { ApiService } from './apiService';
 

@@ -1,4 +1,4 @@
-import { isApiError } from '../services/apiError';
+import { isApiError } from './apiError';
 
 /**
  * The fixed wording of a directory feed that failed: "Error 503: could not load users" when the

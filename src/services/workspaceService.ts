@@ -1,4 +1,4 @@
-import { ApiConfig } from '../config/apiConfig';
+import { ApiConfig } from './apiConfig';
 import { describe, isJsonObject } from '../models/json';
 import { Workspace } from '../models/workspace';
 import { ApiService } from './apiService';

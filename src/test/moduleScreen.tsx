@@ -9,8 +9,8 @@ import { AppTheme } from '../config/theme';
 import { User } from '../models/user';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
 import { createQueryClient } from '../state/queryClient';
-import { paperSettings } from '../views/paperSettings';
-import { SnackBarHost } from '../views/snackBarHost';
+import { paperSettings } from '../frame/paperSettings';
+import { SnackBarHost } from '../components/snackBarHost';
 
 /** A user with the given permission table; every other member takes its default. */
 export function userWith(permissions: Record<string, string>, fields: Record<string, unknown> = {}): User {

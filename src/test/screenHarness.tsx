@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { act, render } from '@testing-library/react-native';
 
 import { AppTheme } from '../config/theme';
-import { SnackBarHost } from '../views/snackBarHost';
+import { SnackBarHost } from '../components/snackBarHost';
 
 /** Paper shows a field's hint 50 ms after the field appears; waiting it out keeps updates inside act. */
 export async function settleFields(): Promise<void> {

@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
 
 import { useAppTheme } from '../../config/theme';
-import { shellFrameLoader } from '../../views/shellFrameLoader';
-import { ShellStack } from '../../views/shellNavigator';
-import { withDashboardAnchor } from '../../views/shellStack';
-import { AccessGate, locationOfRoute } from '../../views/accessGate';
+import { shellFrameLoader } from '../../frame/bundles/shellFrameLoader';
+import { ShellStack } from '../../frame/shellNavigator';
+import { withDashboardAnchor } from '../../frame/shellStack';
+import { AccessGate, locationOfRoute } from '../../frame/accessGate';
 
 // The router loads every layout while it builds its route table, before anything is drawn, so the
 // frame and its heavy libraries come in a bundle of their own, fetched on the sign-in step or, at

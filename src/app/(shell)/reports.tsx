@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../views/lazyScreen';
-import { screenLoaders } from '../../views/screenLoaders';
+import { lazyScreen } from '../../frame/bundles/lazyScreen';
+import { screenLoaders } from '../../frame/bundles/screenLoaders';
 
 export default lazyScreen(screenLoaders.reports);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { ApiService } from '../services/apiService';
+import { ApiService } from '../../services/apiService';
 import { fullIconSet } from './fullIconSet';
 import { afterFirstInteraction, allOf, whenIdle, type Preloadable } from './moduleLoader';
 import { signedInSide } from './screenLoaders';

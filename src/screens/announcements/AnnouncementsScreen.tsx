@@ -8,10 +8,10 @@ import { useAppTheme } from '../../config/theme';
 import { Announcement } from '../../models/announcement';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { formatShortDate, type DateValue } from '../../utils/dates';
-import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../views/appSheet';
-import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
-import { TappableCard } from '../../views/tappableCard';
-import { TitleBar } from '../../views/titleBar';
+import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../components/appSheet';
+import { FeedEmptyText, FeedErrorView, FeedListView } from '../../components/feedListView';
+import { TappableCard } from '../../components/tappableCard';
+import { TitleBar } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
 const announcementsProvider = queryOptions({

@@ -9,9 +9,9 @@ import { StandardColors, readableShade, withAlpha } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { useShownFeed } from '../../state/shownFeed';
-import { LoadingDetail } from '../../views/loadingPlaceholders';
-import { TitleBar } from '../../views/titleBar';
-import { cardSurface } from '../../views/cardSurface';
+import { LoadingDetail } from '../../components/loadingPlaceholders';
+import { TitleBar } from '../../components/titleBar';
+import { cardSurface } from '../../components/cardSurface';
 
 /** One asset, kept per id text until a sign-out or a retry after a failure. */
 const assetDetailProvider = (id: string) =>

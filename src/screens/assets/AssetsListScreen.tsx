@@ -44,10 +44,10 @@ import type { AssetRequest } from '../../models/assetRequest';
 import { useAuthStore } from '../../state/auth';
 import { useShownFeed, type ShownFeed } from '../../state/shownFeed';
 import { formatShortDate } from '../../utils/dates';
-import { radioKeyProps } from '../../views/radioKeys';
-import { LoadingList } from '../../views/loadingPlaceholders';
-import { TitleBar } from '../../views/titleBar';
-import { cardSurface } from '../../views/cardSurface';
+import { radioKeyProps } from '../../components/radioKeys';
+import { LoadingList } from '../../components/loadingPlaceholders';
+import { TitleBar } from '../../components/titleBar';
+import { cardSurface } from '../../components/cardSurface';
 
 /** The organisation's assets; only a screen that has the organisation tab ever uses it. */
 const allAssetsProvider = queryOptions({

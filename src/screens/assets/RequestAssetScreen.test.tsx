@@ -6,7 +6,7 @@ import { myAssetRequestsProvider } from './feeds';
 import { createQueryClient } from '../../state/queryClient';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
-import { clearSnackBars, useSnackBar } from '../../views/snackBarHost';
+import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({

@@ -17,14 +17,14 @@ import {
   validateRequestForm,
   type RequestFormErrors,
 } from './requestForm';
-import { TitleBar } from '../../views/titleBar';
+import { TitleBar } from '../../components/titleBar';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
 import { dashboardQueryKey } from '../../state/queryKeys';
-import { DropdownField } from '../../views/dropdownField';
-import { FieldError } from '../../views/fieldError';
-import { showSnackBar } from '../../views/snackBarHost';
-import { useWebEscape } from '../../views/webEscape';
+import { DropdownField } from '../../components/dropdownField';
+import { FieldError } from '../../components/fieldError';
+import { showSnackBar } from '../../components/snackBarHost';
+import { useWebEscape } from '../../components/webEscape';
 
 /** The priorities the service accepts; never fails (the standard four stand in). */
 const requestChoicesProvider = queryOptions({

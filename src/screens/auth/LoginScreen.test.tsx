@@ -7,7 +7,7 @@ import { AuthService } from '../../services/authService';
 import { StorageService } from '../../services/storageService';
 import { createAuthStore } from '../../state/auth';
 import type { AuthStoreApi } from '../../state/auth';
-import { clearSnackBars, useSnackBar } from '../../views/snackBarHost';
+import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 import { LoginScreen } from './LoginScreen';
 import {
   deferred,

@@ -9,7 +9,7 @@ import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { useAuthStore } from '../../state/auth';
 import { trimWhiteSpace, Validators } from '../../utils/validators';
-import { showSnackBar } from '../../views/snackBarHost';
+import { showSnackBar } from '../../components/snackBarHost';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
 import { AuthTextField, EmailField, PrimaryButton } from './authControls';
 import type { FocusableField } from './authControls';

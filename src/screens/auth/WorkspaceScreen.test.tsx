@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { ApiService } from '../../services/apiService';
 import { StorageKeys, StorageService } from '../../services/storageService';
 import { preferencesContent } from '../../test/stores';
-import { clearSnackBars } from '../../views/snackBarHost';
+import { clearSnackBars } from '../../components/snackBarHost';
 import { deferred, renderScreen } from '../../test/screenHarness';
 import { WorkspaceScreen } from './WorkspaceScreen';
 

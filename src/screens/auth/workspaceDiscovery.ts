@@ -1,4 +1,4 @@
-import { ApiConfig } from '../../config/apiConfig';
+import { ApiConfig } from '../../services/apiConfig';
 import type { Workspace } from '../../models/workspace';
 import { ApiService } from '../../services/apiService';
 import { isDnsLabel } from '../../services/hostName';

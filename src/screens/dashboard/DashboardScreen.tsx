@@ -12,12 +12,12 @@ import { useCurrentUser } from '../../state/auth';
 import { dashboardProvider, type DashboardStats } from '../../state/dashboard';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { useShownFeed } from '../../state/shownFeed';
-import { brandGradient, gradientEnd, gradientStart } from '../../views/brandGradient';
-import { LoadingGrid } from '../../views/loadingPlaceholders';
-import { StatCard } from '../../views/statCard';
+import { brandGradient, gradientEnd, gradientStart } from '../../components/brandGradient';
+import { LoadingGrid } from '../../components/loadingPlaceholders';
+import { StatCard } from '../../components/statCard';
 import { dashboardColors } from './dashboardColors';
 import { greeting, quickActions, rowsOfTwo, statTiles, type QuickActionItem } from './dashboardContent';
-import { TitleBar } from '../../views/titleBar';
+import { TitleBar } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
 const WHITE = argbToCss(dashboardColors.white);

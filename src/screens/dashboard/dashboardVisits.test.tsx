@@ -14,9 +14,9 @@ import { AuthState, createAuthStore, type AuthStoreApi } from '../../state/auth'
 import { queryClient } from '../../state/queryClient';
 import { dashboardService } from '../../test/dashboardService';
 import { userWith } from '../../test/moduleScreen';
-import { useAppShellScope } from '../../views/appShell';
-import { paperSettings } from '../../views/paperSettings';
-import { shellFrameLoader } from '../../views/shellFrameLoader';
+import { useAppShellScope } from '../../components/appShellScope';
+import { paperSettings } from '../../frame/paperSettings';
+import { shellFrameLoader } from '../../frame/bundles/shellFrameLoader';
 import { DashboardScreen } from './DashboardScreen';
 
 // The calls go through the real HTTP client; on a busy machine an answer can take a while.

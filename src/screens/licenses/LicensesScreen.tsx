@@ -7,14 +7,14 @@ import { standardColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import { License } from '../../models/license';
 import { fetchRecordFeed } from '../../services/listFeed';
-import { AppSheet, type AppSheetHandle } from '../../views/appSheet';
-import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
+import { AppSheet, type AppSheetHandle } from '../../components/appSheet';
+import { FeedEmptyText, FeedErrorView, FeedListView } from '../../components/feedListView';
 import { licenseStatusColor } from './licenseColors';
 import { daysLeftText, expiresText, licenseDetailLines } from './licenseDisplay';
-import { useFixedShadeText } from '../../views/fixedShadeText';
-import { SheetDetailRow } from '../../views/sheetDetailRow';
-import { TappableCard } from '../../views/tappableCard';
-import { TitleBar } from '../../views/titleBar';
+import { useFixedShadeText } from '../../components/fixedShadeText';
+import { SheetDetailRow } from '../../components/sheetDetailRow';
+import { TappableCard } from '../../components/tappableCard';
+import { TitleBar } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
 const licensesProvider = queryOptions({

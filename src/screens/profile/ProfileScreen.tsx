@@ -8,10 +8,10 @@ import { MAKER_NAME, VERSION_TEXT } from '../../config/appInfo';
 import { useAppTheme } from '../../config/theme';
 import { useCurrentUser } from '../../state/auth';
 import { useThemeMode } from '../../state/themeMode';
-import { brandGradient, gradientEnd, gradientStart } from '../../views/brandGradient';
+import { brandGradient, gradientEnd, gradientStart } from '../../components/brandGradient';
 import { tint } from '../../config/palette';
 import { profileHeader, profileInfoRows, themeSwitchRow } from './profileContent';
-import { cardSurface } from '../../views/cardSurface';
+import { cardSurface } from '../../components/cardSurface';
 
 const WHITE = '#FFFFFF';
 const ICON_BOX = 36;

@@ -7,7 +7,7 @@ import { member, memberText as text, type JsonObject } from '../../models/json';
 import { fetchRawObjectFeed } from '../../services/listFeed';
 import { reportColors } from './reportColors';
 import { reportIcon } from './reportIcons';
-import { ScrollingFeedScreen } from '../../views/scrollingFeedScreen';
+import { ScrollingFeedScreen } from '../../components/scrollingFeedScreen';
 
 /** The kinds of report the service can produce, listed under "report_types" or, failing that, "results". */
 const reportTypesProvider = queryOptions({

@@ -7,8 +7,8 @@ import { FixedShades, standardColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import { Server } from '../../models/server';
 import { fetchRecordFeed } from '../../services/listFeed';
-import { AppSheet, type AppSheetHandle } from '../../views/appSheet';
-import { FeedEmptyText, FeedErrorView, FeedListView } from '../../views/feedListView';
+import { AppSheet, type AppSheetHandle } from '../../components/appSheet';
+import { FeedEmptyText, FeedErrorView, FeedListView } from '../../components/feedListView';
 import { statusColor } from './serverColors';
 import {
   cardMetrics,
@@ -18,10 +18,10 @@ import {
   serverDetailLines,
   type Metric,
 } from './serverDisplay';
-import { useFixedShadeText } from '../../views/fixedShadeText';
-import { SheetDetailRow } from '../../views/sheetDetailRow';
-import { TappableCard } from '../../views/tappableCard';
-import { TitleBar } from '../../views/titleBar';
+import { useFixedShadeText } from '../../components/fixedShadeText';
+import { SheetDetailRow } from '../../components/sheetDetailRow';
+import { TappableCard } from '../../components/tappableCard';
+import { TitleBar } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
 const serversProvider = queryOptions({

@@ -11,8 +11,8 @@ import { StorageService } from '../../services/storageService';
 import { useAuthStore, useCurrentUser } from '../../state/auth';
 import { useThemeMode } from '../../state/themeMode';
 import { AUTO_SIGN_OUT_TEXT, workspaceLabel } from './settingsContent';
-import { TitleBar } from '../../views/titleBar';
-import { cardSurface } from '../../views/cardSurface';
+import { TitleBar } from '../../components/titleBar';
+import { cardSurface } from '../../components/cardSurface';
 
 const SIGN_OUT_RED = 0xffef4444;
 

@@ -7,7 +7,7 @@ import { StorageService } from '../../services/storageService';
 import { createQueryClient } from '../../state/queryClient';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
-import { clearSnackBars, useSnackBar } from '../../views/snackBarHost';
+import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 import { CreateTicketScreen } from './CreateTicketScreen';
 import { allTicketsProvider } from './feeds';
 import { BASE, currentUserHandler } from '../../test/ticketFixtures';

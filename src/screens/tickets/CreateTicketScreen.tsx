@@ -8,14 +8,14 @@ import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-p
 import { useAppTheme } from '../../config/theme';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { Validators } from '../../utils/validators';
-import { FieldError } from '../../views/fieldError';
-import { DropdownField } from '../../views/dropdownField';
-import { showSnackBar } from '../../views/snackBarHost';
+import { FieldError } from '../../components/fieldError';
+import { DropdownField } from '../../components/dropdownField';
+import { showSnackBar } from '../../components/snackBarHost';
 import { useShownCheck } from '../auth/useShownCheck';
 import { createTicket, extractError } from './createTicket';
 import { allTicketsProvider } from './feeds';
 import { fetchTicketChoices, type Choice, type TicketChoices } from './ticketChoices';
-import { TitleBar } from '../../views/titleBar';
+import { TitleBar } from '../../components/titleBar';
 
 /** Kept like a feed: later visits reuse the lists, the built-in ones included, until "Retry". */
 const ticketChoicesProvider = queryOptions({

@@ -6,13 +6,13 @@ import { legibleTextColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
-import { LoadingDetail } from '../../views/loadingPlaceholders';
+import { LoadingDetail } from '../../components/loadingPlaceholders';
 import { fetchTicket, ticketDetailKey } from './feeds';
-import { TitleBar } from '../../views/titleBar';
+import { TitleBar } from '../../components/titleBar';
 import { GREY } from './ticketColors';
 import { descriptionText, infoRows } from './ticketDetail';
 import { displayStatus } from './ticketList';
-import { cardSurface } from '../../views/cardSurface';
+import { cardSurface } from '../../components/cardSurface';
 
 /** One ticket, kept per id until sign-out: reopening it shows the kept value without a call. */
 const ticketDetailProvider = (id: string) =>

@@ -19,8 +19,8 @@ import { argbToCss, useAppTheme } from '../../config/theme';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
-import { radioKeyProps } from '../../views/radioKeys';
-import { TitleBar, TitleBarProgress } from '../../views/titleBar';
+import { radioKeyProps } from '../../components/radioKeys';
+import { TitleBar, TitleBarProgress } from '../../components/titleBar';
 import { GREY, priorityColor, statusColor } from './ticketColors';
 import {
   cardKeys,
@@ -31,7 +31,7 @@ import {
   listErrorText,
   statusFilters,
 } from './ticketList';
-import { cardSurface } from '../../views/cardSurface';
+import { cardSurface } from '../../components/cardSurface';
 import { useInvalidate } from '../../state/invalidate';
 
 const CHIP_CHANGE_MS = 150;

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../config/theme';
 import { member, memberText as text, type JsonObject } from '../../models/json';
 import { fetchRawObjectFeed } from '../../services/listFeed';
 import { userCardColors } from './userCardColors';
-import { ScrollingFeedScreen } from '../../views/scrollingFeedScreen';
+import { ScrollingFeedScreen } from '../../components/scrollingFeedScreen';
 
 /** The workspace's directory as the service sends it; each card reads its object directly. */
 const usersProvider = queryOptions({

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '../../../views/lazyScreen';
-import { screenLoaders } from '../../../views/screenLoaders';
+import { lazyScreen } from '../../../frame/bundles/lazyScreen';
+import { screenLoaders } from '../../../frame/bundles/screenLoaders';
 
 const AssetDetailScreen = lazyScreen(screenLoaders.asset);
 
