@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { IconName } from '../config/modules';
-import { argbToCss, useAppTheme } from '../config/theme';
-import { tint } from '../config/palette';
+import { useAppTheme } from '../config/theme';
+import { tint, visibleIconColor } from '../config/palette';
 import { cardSurface } from './cardSurface';
 
 export interface StatCardProps {
@@ -16,9 +16,12 @@ export interface StatCardProps {
   onPress: () => void;
 }
 
+const ICON_TINT = 0.12;
+
 /** One count tile: the title and a tinted icon above the number; the whole tile is one button. */
 export function StatCard({ title, value, icon, color, onPress }: StatCardProps) {
   const theme = useAppTheme();
+  const iconColor = visibleIconColor(color, theme.custom.card.background, ICON_TINT);
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,8 +44,8 @@ export function StatCard({ title, value, icon, color, onPress }: StatCardProps) 
         >
           {title}
         </Text>
-        <View style={[styles.iconBox, { backgroundColor: tint(color, 0.12) }]}>
-          <Icon source={icon} size={20} color={argbToCss(color)} />
+        <View style={[styles.iconBox, { backgroundColor: tint(color, ICON_TINT) }]}>
+          <Icon source={icon} size={20} color={iconColor} />
         </View>
       </View>
       <Text variant="headlineMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.value}>

@@ -7,11 +7,13 @@ import {
   contrastRatio,
   cssAtOpacity,
   cssContrast,
+  GRAPHIC_CONTRAST,
   hexToArgb,
   legibleTextColor,
   readableShade,
   standardColor,
   tint,
+  visibleIconColor,
   withAlpha,
 } from './palette';
 import { AppTheme } from './theme';
@@ -108,6 +110,30 @@ test("legibleTextColor reads on the theme colour under the accent's tint", () =>
     }
   }
   expect(legibleTextColor(0xff4caf50, '#FFFFFF', 0.15)).toBe('#357B38');
+});
+
+describe('visibleIconColor', () => {
+  const light = AppTheme.lightTheme.custom;
+  const dark = AppTheme.darkTheme.custom;
+  it.each<[string, number, string, number, string]>([
+    [
+      'the brand blue is kept on the light card',
+      StandardColors.brand,
+      light.card.background,
+      0.12,
+      '#1A5FD6',
+    ],
+    ['the brand blue lightens on the dark card', StandardColors.brand, dark.card.background, 0, '#2567D8'],
+    ['and a little more in its own tint there', StandardColors.brand, dark.card.background, 0.12, '#316FDA'],
+    ['the amber darkens in its tint on the light card', 0xfff59e0b, light.card.background, 0.12, '#C47E09'],
+    ['the amber is kept on the dark screen', 0xfff59e0b, dark.colors.screenBackground, 0.12, '#F59E0B'],
+  ])('%s', (_, accent, background, tintOpacity, expected) => {
+    const color = visibleIconColor(accent, background, tintOpacity);
+    expect(color).toBe(expected);
+    expect(contrast(color, over(tint(accent, tintOpacity), background))).toBeGreaterThanOrEqual(
+      GRAPHIC_CONTRAST - 0.01,
+    );
+  });
 });
 
 test("every hand-mended status shade reads on its theme's card and its own tint", () => {

@@ -1,5 +1,28 @@
 // The fixed colours of the module screens and the arithmetic every screen draws them with. Colours
 // are 0xAARRGGBB numbers until they reach a style, where they become CSS.
+//
+// Colours changed from the design so that they can be read (text 4.5:1, icons and rings 3:1):
+// - snack bars: success 0xFF2E7D32 and error 0xFFDC2626 under white text (5.13:1 and 4.83:1; the
+//   palette's green 0xFF4CAF50 and the error red 0xFFEF4444 give 2.78:1 and 3.76:1); the warning's
+//   text on the standard orange is readableShade's 0xFF404040 (4.81:1; white gives 2.16:1)
+//   (views/snackBarHost.tsx);
+// - the create ticket button's busy ring in the on-primary colour rather than white: 8.00:1 on the
+//   dark theme's 0xFF4AB3FF, where white gives 2.29:1; white itself on the light one (5.75:1)
+//   (tickets/CreateTicketScreen.tsx);
+// - the asset detail's "Critical" chip: its text on the standard orange is 0xFF404040 (4.81:1),
+//   not white (2.16:1) (assets/AssetDetailScreen.tsx);
+// - the users list's avatar initials on the dark card: 0xFF4AB3FF over the brand blue at 15 %
+//   (6.41:1; the brand blue gives 2.55:1); the light card keeps the brand blue (4.62:1)
+//   (users/userCardColors.ts);
+// - the servers' load-bar value in the main text colour rather than the small label's muted one
+//   (18.30:1 light, 16.67:1 dark, where muted gives 6.98:1 and 8.02:1) (servers/ServersScreen.tsx);
+// - icons that carry meaning take visibleIconColor: the brand blue 0xFF1A5FD6 of the report icons,
+//   the tickets tile and "New Ticket" reaches 2.90:1 on the dark card (2.62:1 in the tile's tint),
+//   so the dark theme draws it 0xFF316FDA in the tile (3.16:1) and 0xFF2567D8 on the report cards
+//   and the shortcut (3.18:1, 3.17:1); in the light theme the brand blue is kept (4.80:1 in the
+//   tile), and the green and amber tiles and shortcuts (2.26:1 and 1.96:1 in their tints) take
+//   0xFF0E9D6E and 0xFFC47E09 in the tiles (3.08:1, 3.02:1), 0xFF0D9467 and 0xFFB87708 in the
+//   shortcuts (3.20:1, 3.12:1) (views/statCard.tsx, dashboard and reports screens).
 import { argbToCss, type Brightness } from './theme';
 
 /** The standard colours that the status, priority and load maps of the module screens draw with. */
@@ -19,6 +42,9 @@ export type StandardColor = keyof typeof StandardColors;
 
 /** Texts of ordinary size need this much contrast against what is behind them. */
 export const TEXT_CONTRAST = 4.5;
+
+/** An icon that carries meaning (not one beside a text that says the same) needs this much. */
+export const GRAPHIC_CONTRAST = 3;
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -106,17 +132,23 @@ function shadeToward(accent: number, toward: number, step: number): number {
 }
 
 /**
- * The accent itself when small text in it reads on the opaque background (4.5:1), else the nearest
- * shade of it that does, in twentieths: darker where black reads better than white, else lighter.
- * The modules' accents are chosen for icons, and several are too pale for text on a white card.
+ * The accent itself when small text in it reads on the opaque background (4.5:1, or `minimum`),
+ * else the nearest shade of it that does, in twentieths: darker where black reads better than
+ * white, else lighter. The modules' accents are chosen for icons, and several are too pale for
+ * text on a white card.
  */
-export function readableShade(accent: number, background: number): number {
+export function readableShade(accent: number, background: number, minimum = TEXT_CONTRAST): number {
   const toward = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
   for (let step = 0; step <= SHADE_STEPS; step++) {
     const shade = shadeToward(accent, toward, step);
-    if (contrastRatio(shade, background) >= TEXT_CONTRAST) return shade;
+    if (contrastRatio(shade, background) >= minimum) return shade;
   }
   return toward;
+}
+
+/** The background a tinted box shows: the theme colour ("#RRGGBB") under the accent at tintOpacity. */
+function underTint(accent: number, backgroundCss: string, tintOpacity: number): number {
+  return blend(hexToArgb(backgroundCss), accent | 0xff000000, tintOpacity);
 }
 
 /**
@@ -124,8 +156,16 @@ export function readableShade(accent: number, background: number): number {
  * where the text sits in a tinted box.
  */
 export function legibleTextColor(accent: number, backgroundCss: string, tintOpacity = 0): string {
-  const background = blend(hexToArgb(backgroundCss), accent | 0xff000000, tintOpacity);
-  return argbToCss(readableShade(accent, background));
+  return argbToCss(readableShade(accent, underTint(accent, backgroundCss, tintOpacity)));
+}
+
+/**
+ * An icon's colour that can be seen (3:1) on a theme colour, under a tint of the accent at
+ * tintOpacity where the icon sits in a tinted box: the accent itself where it reaches that, else
+ * its nearest shade that does. The brand blue, for one, is too dark for the dark theme's navy.
+ */
+export function visibleIconColor(accent: number, backgroundCss: string, tintOpacity = 0): string {
+  return argbToCss(readableShade(accent, underTint(accent, backgroundCss, tintOpacity), GRAPHIC_CONTRAST));
 }
 
 /** How well a text in one colour reads on another, both "#RRGGBB". */

@@ -1,11 +1,15 @@
 import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { AuthState } from '../../state/auth';
 import { dashboardProvider } from '../../state/dashboard';
 import { createQueryClient } from '../../state/queryClient';
+import { AppTheme } from '../../config/theme';
+import { backdropOf } from '../../test/backdrop';
+import { contrast } from '../../test/contrast';
 import { dashboardService, type CountCall } from '../../test/dashboardService';
 import { renderModuleScreen, signIn, userWith } from '../../test/moduleScreen';
 import { DashboardScreen } from './DashboardScreen';
@@ -263,4 +267,37 @@ test('the greeting names the user and shows the initials', async () => {
   expect(screen.getByRole('header', { name: 'Hello, Alex 👋' })).toBeTruthy();
   expect(screen.getByText('Administrator')).toBeTruthy();
   expect(screen.getByText('AM', hidden)).toBeTruthy();
+});
+
+describe('the icons of the tiles and shortcuts can be seen on what they are drawn on', () => {
+  const everything = userWith({
+    tickets_view: 'VIEW',
+    server_monitoring_view: 'VIEW',
+    it_assets_view: 'VIEW',
+    announcements_view: 'VIEW',
+  });
+
+  test.each(['light', 'dark'] as const)('in the %s theme', async (theme) => {
+    renderModuleScreen(<DashboardScreen />, { user: everything, theme });
+    await shown();
+    const base = (theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme).custom.colors.screenBackground;
+    const named = new Set([...tiles(), ...quickActionLabels()]);
+    const seen = screen
+      .getAllByRole('button')
+      .filter((button) => named.has(String(button.props.accessibilityLabel)))
+      .map((button) => {
+        const icon = button.findByType(Icon);
+        const color = String(icon.props.color);
+        const name = String(button.props.accessibilityLabel);
+        return { name, color, ratio: contrast(color, backdropOf(icon, base)) };
+      });
+    expect(seen).toHaveLength(9);
+    expect(seen.filter(({ ratio }) => ratio < 3)).toEqual([]);
+    // The brand blue is dark enough on the light theme's card to be drawn as it is.
+    if (theme === 'light') {
+      expect(seen.filter(({ name }) => /^(Tickets|New Ticket)/.test(name)).map(({ color }) => color)).toEqual(
+        ['#1A5FD6', '#1A5FD6'],
+      );
+    }
+  });
 });

@@ -5,7 +5,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Icon, Text } from 'react-native-paper';
 
-import { legibleTextColor, tint } from '../../config/palette';
+import { legibleTextColor, tint, visibleIconColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { User } from '../../models/user';
 import { useCurrentUser } from '../../state/auth';
@@ -160,7 +160,7 @@ interface QuickActionProps {
 
 function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
   const theme = useAppTheme();
-  const css = argbToCss(color);
+  const iconColor = visibleIconColor(color, theme.custom.colors.screenBackground, 0.12);
   const labelColor = legibleTextColor(color, theme.custom.colors.screenBackground, 0.12);
   return (
     <Pressable
@@ -172,7 +172,7 @@ function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
         { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.3), opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Icon source={icon} size={22} color={css} />
+      <Icon source={icon} size={22} color={iconColor} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.quickLabel, { color: labelColor }]}>
         {label}
       </Text>

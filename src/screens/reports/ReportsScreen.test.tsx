@@ -3,6 +3,9 @@ import { Icon } from 'react-native-paper';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse, type JsonBodyType } from 'msw';
 
+import { AppTheme } from '../../config/theme';
+import { backdropOf } from '../../test/backdrop';
+import { contrast } from '../../test/contrast';
 import { serveFeed, type Answer } from '../../test/feedService';
 import { renderModuleScreen } from '../../test/moduleScreen';
 import { ReportsScreen } from './ReportsScreen';
@@ -85,6 +88,26 @@ test('the known ids each have their own icon', async () => {
   expect(new Set(icons).size).toBe(ids.length);
   expect(icons).not.toContain('file-document-outline');
 });
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme the report icons and the banner icon can be seen on what they are drawn on',
+  async (theme) => {
+    feed.answer = () => HttpResponse.json({ report_types: [tickets, servers] });
+    renderModuleScreen(<ReportsScreen />, { theme });
+    expect(await screen.findByText('Server health')).toBeTruthy();
+    const base = (theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme).custom.colors.screenBackground;
+    const icons = screen.UNSAFE_getAllByType(Icon).filter((icon) => icon.props.source !== 'refresh');
+    const seen = icons.map((icon) => ({
+      icon: String(icon.props.source),
+      color: String(icon.props.color),
+      ratio: contrast(String(icon.props.color), backdropOf(icon, base)),
+    }));
+    expect(seen.map(({ icon }) => icon)).toEqual(['information-outline', 'ticket-outline', 'server']);
+    expect(seen.filter(({ ratio }) => ratio < 3)).toEqual([]);
+    // The brand blue passes on the light theme and is kept there exactly.
+    if (theme === 'light') expect(new Set(seen.map(({ color }) => color))).toEqual(new Set(['#1A5FD6']));
+  },
+);
 
 describe('a failed feed shows its error and Retry recovers', () => {
   const table: [string, Answer, string][] = [

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
+import { visibleIconColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import { member, memberText as text, type JsonObject } from '../../models/json';
 import { fetchRawObjectFeed } from '../../services/listFeed';
@@ -18,6 +19,11 @@ const reportTypesProvider = queryOptions({
 
 function ReportsBanner() {
   const theme = useAppTheme();
+  const iconColor = visibleIconColor(
+    reportColors.icon,
+    theme.custom.colors.screenBackground,
+    reportColors.bannerOpacity,
+  );
   return (
     <View
       style={[
@@ -25,7 +31,7 @@ function ReportsBanner() {
         { backgroundColor: reportColors.bannerFill, borderRadius: theme.custom.card.radius },
       ]}
     >
-      <Icon source="information-outline" size={18} color={reportColors.icon} />
+      <Icon source="information-outline" size={18} color={iconColor} />
       <Text variant="bodySmall" style={[styles.bannerText, { color: theme.custom.textColors.bodySmall }]}>
         PDF reports are generated from the web dashboard.
       </Text>
@@ -36,6 +42,7 @@ function ReportsBanner() {
 function ReportTypeCard({ reportType }: { reportType: JsonObject }) {
   const theme = useAppTheme();
   const description = text(reportType, 'description') ?? '';
+  const iconColor = visibleIconColor(reportColors.icon, theme.custom.card.background);
   return (
     <Card
       testID="report-type-card"
@@ -43,7 +50,7 @@ function ReportTypeCard({ reportType }: { reportType: JsonObject }) {
       style={[styles.card, { backgroundColor: theme.custom.card.background }]}
     >
       <View style={[styles.row, { paddingHorizontal: theme.custom.listRow.paddingHorizontal }]}>
-        <Icon source={reportIcon(member(reportType, 'id'))} size={24} color={reportColors.icon} />
+        <Icon source={reportIcon(member(reportType, 'id'))} size={24} color={iconColor} />
         <View style={styles.texts}>
           <Text variant="bodyLarge">{text(reportType, 'name') ?? '—'}</Text>
           {description !== '' ? (

@@ -1,8 +1,10 @@
-import { standardColor } from '../../config/palette';
+import { StandardColors, standardColor } from '../../config/palette';
 
-/** The brand blue of the reports' icons and banner, whatever the theme. */
+/** The brand blue of the reports' icons and banner; the icons take a lighter shade where it is too dark. */
 export const reportColors = {
-  icon: standardColor('brand'),
+  /** 0xAARRGGBB */
+  icon: StandardColors.brand,
+  bannerOpacity: 0.08,
   /** The brand blue at 8 %. */
   bannerFill: standardColor('brand', 0.08),
 } as const;
