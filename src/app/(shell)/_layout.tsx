@@ -1,18 +1,22 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
 import { useAppTheme } from '../../config/theme';
 import { shellFrameLoader } from '../../frame/bundles/shellFrameLoader';
 import { ShellStack } from '../../frame/shellNavigator';
 import { withDashboardAnchor } from '../../frame/shellStack';
 import { AccessGate, locationOfRoute } from '../../frame/accessGate';
+import { useLazyComponent } from '../../frame/bundles/lazyScreen';
 
-// The router loads every layout while it builds its route table, before anything is drawn, so the
-// frame and its heavy libraries come in a bundle of their own, fetched on the sign-in step or, at
-// the latest, when a signed-in screen is first drawn.
-const ShellFrame = lazy(shellFrameLoader.forLazy);
+// A failure in the signed-in side, its bundle's arrival included, is caught here rather than at the
+// root: "Try again" there would run the start-up again, which signs the user out.
+export { CrashScreen as ErrorBoundary } from '../../frame/crashScreen';
 
 export default function ShellLayout() {
   const theme = useAppTheme();
+  // The router loads every layout while it builds its route table, before anything is drawn, so
+  // the frame and its heavy libraries come in a bundle of their own, fetched on the sign-in step
+  // or, at the latest, when a signed-in screen is first drawn.
+  const ShellFrame = useLazyComponent(shellFrameLoader);
   return (
     <Suspense fallback={null}>
       <ShellFrame>
