@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useAppShellScope } from './appShellScope';
@@ -42,6 +42,16 @@ function BackAction({ home }: { home: string }) {
     else router.replace(home);
   };
   return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />;
+}
+
+/**
+ * A refresh action for a screen whose list otherwise refreshes only by a pull, drawn on the web
+ * alone: there react-native-web's pull control is a plain view, so a pull does nothing. Phones keep
+ * the pull as their one way.
+ */
+export function WebRefreshAction({ onPress }: { onPress: () => void }) {
+  if (Platform.OS !== 'web') return null;
+  return <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={onPress} />;
 }
 
 /** The small ring that stands in a title bar's action slot while a feed loads. */

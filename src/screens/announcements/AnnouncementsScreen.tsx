@@ -11,7 +11,7 @@ import { formatShortDate, type DateValue } from '../../utils/dates';
 import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../components/appSheet';
 import { FeedEmptyText, FeedErrorView, FeedListView } from '../../components/feedListView';
 import { TappableCard } from '../../components/tappableCard';
-import { TitleBar } from '../../components/titleBar';
+import { TitleBar, WebRefreshAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
 const announcementsProvider = queryOptions({
@@ -40,7 +40,9 @@ export function AnnouncementsScreen() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Announcements" />
+      <TitleBar title="Announcements">
+        <WebRefreshAction onPress={refresh} />
+      </TitleBar>
       <FeedListView
         query={query}
         onRefresh={refresh}

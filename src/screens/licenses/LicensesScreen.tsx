@@ -14,7 +14,7 @@ import { daysLeftText, expiresText, licenseDetailLines } from './licenseDisplay'
 import { useFixedShadeText } from '../../components/fixedShadeText';
 import { SheetDetailRow } from '../../components/sheetDetailRow';
 import { TappableCard } from '../../components/tappableCard';
-import { TitleBar } from '../../components/titleBar';
+import { TitleBar, WebRefreshAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
 const licensesProvider = queryOptions({
@@ -29,7 +29,9 @@ export function LicensesScreen() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Software Licenses" />
+      <TitleBar title="Software Licenses">
+        <WebRefreshAction onPress={refresh} />
+      </TitleBar>
       <FeedListView
         query={query}
         onRefresh={refresh}
