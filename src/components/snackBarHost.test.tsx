@@ -1,10 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/theme';
 import { contrast, parseColor } from '../test/contrast';
-import { clearSnackBars, dismissSnackBar, showSnackBar, SnackBarHost, useSnackBar } from './snackBarHost';
+import {
+  clearSnackBars,
+  dismissSnackBar,
+  liftSnackBars,
+  showSnackBar,
+  SnackBarHost,
+  useClearOfSnackBar,
+  useSnackBar,
+} from './snackBarHost';
 
 function renderHost() {
   return render(
@@ -79,5 +88,77 @@ describe('SnackBarHost', () => {
     act(() => jest.advanceTimersByTime(1500));
     expect(useSnackBar.getState().current).toBeNull();
     expect(screen.queryByText('Network error. Check your connection.')).toBeNull();
+  });
+});
+
+describe('a floating button at the bottom of a screen', () => {
+  // The renderer draws no frames (the native driver moves the button on phones), so the button's
+  // place is read from where its last move was headed.
+  const button: { offset?: Animated.Value } = {};
+  function FloatingButton() {
+    const offset = useClearOfSnackBar();
+    button.offset = offset;
+    return <Animated.View style={{ transform: [{ translateY: offset }] }} />;
+  }
+
+  let timing: jest.SpyInstance<Animated.CompositeAnimation, Parameters<typeof Animated.timing>>;
+  beforeEach(() => {
+    timing = jest.spyOn(Animated, 'timing');
+  });
+  afterEach(() => timing.mockRestore());
+
+  const offset = () => {
+    const moves = timing.mock.calls.filter(([value]) => value === button.offset);
+    return moves.length === 0 ? 0 : moves[moves.length - 1][1].toValue;
+  };
+
+  const barDrawn = (height: number) =>
+    fireEvent(screen.getByTestId('snack-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 374, height } },
+    });
+
+  // A phone with a home indicator: Paper keeps the bar above it.
+  const insets = { top: 0, left: 0, right: 0, bottom: 34 };
+
+  it.each([
+    // The bottom bar keeps the indicator's space below itself, where the screens end.
+    ['over the bottom bar', 68, 0],
+    ['without one', 0, insets.bottom],
+  ])('rises above a showing bar, %s, and comes back down when it goes', (_, bottomBar, below) => {
+    const lower = liftSnackBars(bottomBar);
+    try {
+      render(
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <PaperProvider theme={AppTheme.lightTheme}>
+            <FloatingButton />
+            <SnackBarHost />
+          </PaperProvider>
+        </SafeAreaInsetsContext.Provider>,
+      );
+      expect(offset()).toBe(0);
+
+      act(() => {
+        showSnackBar({ message: 'Asset request submitted successfully!', tone: 'success' });
+      });
+      act(() => barDrawn(48));
+      act(() => jest.advanceTimersByTime(1000));
+      // The bar's height and the 8 that Paper keeps around it.
+      expect(offset()).toBe(-(56 + below));
+
+      // A taller bar in its place moves the button with it.
+      act(() => {
+        showSnackBar({ message: 'A message long enough\nfor two lines', tone: 'error' });
+      });
+      act(() => barDrawn(68));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(offset()).toBe(-(76 + below));
+
+      act(() => jest.advanceTimersByTime(4000));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(offset()).toBe(0);
+    } finally {
+      lower();
+    }
   });
 });

@@ -1,5 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { StandardColors, readableShade } from '../config/palette';
@@ -60,6 +62,49 @@ export function liftSnackBars(bottom: number): () => void {
   return () => useSnackBarLift.setState((state) => (state.bottom === bottom ? { bottom: 0 } : state));
 }
 
+/** Paper keeps this much space around the bar. */
+const BAR_MARGIN = 8;
+
+interface ShownBarReach {
+  /** How far the bar last drawn reaches above the screens' bottom edge, its margin included. */
+  reach: number;
+}
+
+const useShownBarReach = create<ShownBarReach>()(() => ({ reach: 0 }));
+
+/**
+ * How far the bar on screen reaches above the screens' bottom edge (the top of the frame's bottom
+ * bar, or the window's bottom without one); 0 while no bar shows.
+ */
+export function useSnackBarReach(): number {
+  const showing = useSnackBar((state) => state.current !== null);
+  const reach = useShownBarReach((state) => state.reach);
+  return showing ? reach : 0;
+}
+
+const MOVE_MS = 150;
+
+/**
+ * The vertical offset of a floating button at a screen's bottom: it rises above a snack bar while
+ * one shows, and comes back down when it goes, as Material's floating buttons do, so that no
+ * confirmation covers it.
+ */
+export function useClearOfSnackBar(): Animated.Value {
+  const reach = useSnackBarReach();
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const move = Animated.timing(offset, {
+      toValue: reach > 0 ? -reach : 0,
+      duration: MOVE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    move.start();
+    return () => move.stop();
+  }, [offset, reach]);
+  return offset;
+}
+
 let nextId = 1;
 
 /** The app-wide snack bar; one host draws it. */
@@ -94,7 +139,15 @@ export function clearSnackBars(): void {
 export function SnackBarHost() {
   const current = useSnackBar((state) => state.current);
   const lift = useSnackBarLift((state) => state.bottom);
+  const insets = useSafeAreaInsets();
   if (!current) return null;
+
+  // Paper pads the bar's wrapper by the safe area; over the bottom bar, which already keeps that
+  // space, the screens end where the wrapper starts.
+  const measure = (event: LayoutChangeEvent) => {
+    const below = BAR_MARGIN + (lift > 0 ? 0 : insets.bottom);
+    useShownBarReach.setState({ reach: event.nativeEvent.layout.height + below });
+  };
 
   const colors = toneColors[current.tone];
   return (
@@ -109,6 +162,7 @@ export function SnackBarHost() {
         wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
         theme={colors !== null ? { colors: { inverseOnSurface: argbToCss(colors.text) } } : undefined}
         role="alert"
+        onLayout={measure}
         testID="snack-bar"
       >
         {current.message}

@@ -47,6 +47,7 @@ import { formatShortDate } from '../../utils/dates';
 import { radioKeyProps } from '../../components/radioKeys';
 import { LoadingList } from '../../components/loadingPlaceholders';
 import { TitleBar } from '../../components/titleBar';
+import { useClearOfSnackBar } from '../../components/snackBarHost';
 import { cardSurface } from '../../components/cardSurface';
 
 /** The organisation's assets; only a screen that has the organisation tab ever uses it. */
@@ -121,6 +122,7 @@ export function AssetsListScreen() {
   };
 
   const onLastTab = index === routes.length - 1;
+  const fabOffset = useClearOfSnackBar();
   return (
     <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
       <TitleBar title="IT Assets">
@@ -134,15 +136,16 @@ export function AssetsListScreen() {
         renderTabBar={({ jumpTo }) => <ModuleTabBar routes={routes} index={index} onTab={jumpTo} />}
       />
       {onLastTab ? (
-        <FAB
-          icon="plus"
-          label="Request Asset"
-          accessibilityLabel="Request Asset"
-          onPress={openRequestForm}
-          style={styles.fab}
-          color={theme.colors.onPrimary}
-          theme={{ colors: { primaryContainer: theme.colors.primary } }}
-        />
+        <Animated.View style={[styles.fab, { transform: [{ translateY: fabOffset }] }]}>
+          <FAB
+            icon="plus"
+            label="Request Asset"
+            accessibilityLabel="Request Asset"
+            onPress={openRequestForm}
+            color={theme.colors.onPrimary}
+            theme={{ colors: { primaryContainer: theme.colors.primary } }}
+          />
+        </Animated.View>
       ) : null}
     </View>
   );
