@@ -51,7 +51,10 @@ async function main() {
     void stopAll(1);
   });
 
-  console.log(`Building the web client for ${serviceDomain}…`);
+  console.log(
+    `Building the web client into dist/, to be served at http://localhost:${webPort} ` +
+      `and to talk to the stand-in service at http://${serviceDomain}…`,
+  );
   const built = ensureWebBuild({
     serviceDomain,
     outDir,
