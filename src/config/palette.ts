@@ -5,7 +5,7 @@
 // - snack bars: success 0xFF2E7D32 and error 0xFFDC2626 under white text (5.13:1 and 4.83:1; the
 //   palette's green 0xFF4CAF50 and the error red 0xFFEF4444 give 2.78:1 and 3.76:1); the warning's
 //   text on the standard orange is readableShade's 0xFF404040 (4.81:1; white gives 2.16:1)
-//   (views/snackBarHost.tsx);
+//   (components/snackBarHost.tsx);
 // - the create ticket button's busy ring in the on-primary colour rather than white: 8.00:1 on the
 //   dark theme's 0xFF4AB3FF, where white gives 2.29:1; white itself on the light one (5.75:1)
 //   (tickets/CreateTicketScreen.tsx);
@@ -22,7 +22,7 @@
 //   and the shortcut (3.18:1, 3.17:1); in the light theme the brand blue is kept (4.80:1 in the
 //   tile), and the green and amber tiles and shortcuts (2.26:1 and 1.96:1 in their tints) take
 //   0xFF0E9D6E and 0xFFC47E09 in the tiles (3.08:1, 3.02:1), 0xFF0D9467 and 0xFFB87708 in the
-//   shortcuts (3.20:1, 3.12:1) (views/statCard.tsx, dashboard and reports screens).
+//   shortcuts (3.20:1, 3.12:1) (components/statCard.tsx, dashboard and reports screens).
 import { argbToCss, type Brightness } from './theme';
 
 /** The standard colours that the status, priority and load maps of the module screens draw with. */
