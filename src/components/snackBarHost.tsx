@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
@@ -103,6 +111,15 @@ export function useClearOfSnackBar(): Animated.Value {
     return () => move.stop();
   }, [offset, reach]);
   return offset;
+}
+
+/**
+ * Holds a floating button clear of the snack bar; only this view is drawn again when a bar comes
+ * or goes, not the screen around it. `style` places it, as it would the button.
+ */
+export function ClearOfSnackBar({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const offset = useClearOfSnackBar();
+  return <Animated.View style={[style, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
 }
 
 let nextId = 1;

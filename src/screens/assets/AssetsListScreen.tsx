@@ -47,7 +47,7 @@ import { formatShortDate } from '../../utils/dates';
 import { radioKeyProps } from '../../components/radioKeys';
 import { LoadingList } from '../../components/loadingPlaceholders';
 import { TitleBar } from '../../components/titleBar';
-import { useClearOfSnackBar } from '../../components/snackBarHost';
+import { ClearOfSnackBar } from '../../components/snackBarHost';
 import { cardSurface } from '../../components/cardSurface';
 
 /** The organisation's assets; only a screen that has the organisation tab ever uses it. */
@@ -122,7 +122,6 @@ export function AssetsListScreen() {
   };
 
   const onLastTab = index === routes.length - 1;
-  const fabOffset = useClearOfSnackBar();
   return (
     <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
       <TitleBar title="IT Assets">
@@ -136,7 +135,7 @@ export function AssetsListScreen() {
         renderTabBar={({ jumpTo }) => <ModuleTabBar routes={routes} index={index} onTab={jumpTo} />}
       />
       {onLastTab ? (
-        <Animated.View style={[styles.fab, { transform: [{ translateY: fabOffset }] }]}>
+        <ClearOfSnackBar style={styles.fab}>
           <FAB
             icon="plus"
             label="Request Asset"
@@ -145,7 +144,7 @@ export function AssetsListScreen() {
             color={theme.colors.onPrimary}
             theme={{ colors: { primaryContainer: theme.colors.primary } }}
           />
-        </Animated.View>
+        </ClearOfSnackBar>
       ) : null}
     </View>
   );
