@@ -4,7 +4,13 @@ import { setupServer } from 'msw/node';
 import { expectObject, readString } from '../models/json';
 import { ApiError } from './apiError';
 import { ApiService } from './apiService';
-import { fetchRawObjectFeed, fetchRecordFeed, listFromBody } from './listFeed';
+import {
+  fetchRawObjectFeed,
+  fetchRecordFeed,
+  listFromBody,
+  statedCountFromBody,
+  statedCountOf,
+} from './listFeed';
 import { StorageService } from './storageService';
 
 const BASE = 'https://quarvelle.app/api';
@@ -113,4 +119,29 @@ describe('record feeds', () => {
 test('raw-object feeds keep only the objects, in order', async () => {
   body = [{ id: 2 }, 'x', null, [1], { id: 1 }, 3];
   await expect(fetchRawObjectFeed('/things/')).resolves.toEqual([{ id: 2 }, { id: 1 }]);
+});
+
+describe('the stated count', () => {
+  test.each<[string, unknown, number | undefined]>([
+    ['a whole number beside the results', { count: 250, results: [] }, 250],
+    ['zero', { count: 0 }, 0],
+    ['a bare array states nothing', [], undefined],
+    ['a count sent as text', { count: '250' }, undefined],
+    ['a count with a fraction', { count: 2.5 }, undefined],
+    ['a negative count', { count: -1 }, undefined],
+    ['a null count', { count: null }, undefined],
+  ])('%s', (_, input, expected) => {
+    expect(statedCountFromBody(input)).toBe(expected);
+  });
+
+  test('travels beside the list a feed gives, which stays the same list of records', async () => {
+    body = { count: 250, next: 'x', results: [{ name: 'a' }] };
+    const list = await fetchRecordFeed('/things/', readThing, { paged: true });
+    expect(list).toEqual([{ name: 'a' }]);
+    expect(statedCountOf(list)).toBe(250);
+    body = [{ name: 'a' }];
+    expect(statedCountOf(await fetchRecordFeed('/things/', readThing))).toBeUndefined();
+    body = { count: 3, results: [{ id: 1 }] };
+    expect(statedCountOf(await fetchRawObjectFeed('/things/'))).toBe(3);
+  });
 });

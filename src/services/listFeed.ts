@@ -37,12 +37,44 @@ export function listFromBody(
   return list;
 }
 
-async function fetchList(path: string, options: ListFeedOptions): Promise<readonly unknown[]> {
+/**
+ * How many records the service says it holds, when an object body states it as a whole number
+ * in "count"; anything else states nothing.
+ */
+export function statedCountFromBody(body: unknown): number | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const count = body.count;
+  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : undefined;
+}
+
+// The stated count travels beside a feed's list rather than in it, so the feeds keep their value.
+const statedCounts = new WeakMap<readonly unknown[], number>();
+
+/** The service's stated count of the collection a feed's list was read from, when it gave one. */
+export function statedCountOf(list: readonly unknown[]): number | undefined {
+  return statedCounts.get(list);
+}
+
+interface FetchedList {
+  readonly list: readonly unknown[];
+  readonly count: number | undefined;
+}
+
+async function fetchList(path: string, options: ListFeedOptions): Promise<FetchedList> {
   const response = await ApiService.client.get(path, {
     params: options.paged ? { page_size: ApiConfig.pageSize } : undefined,
     signal: options.signal,
   });
-  return listFromBody(response.data, options.listMembers);
+  return {
+    list: listFromBody(response.data, options.listMembers),
+    count: statedCountFromBody(response.data),
+  };
+}
+
+function withStatedCount<T>(list: readonly T[], count: number | undefined): readonly T[] {
+  const frozen = Object.freeze(list);
+  if (count !== undefined) statedCounts.set(frozen, count);
+  return frozen;
 }
 
 /** First page of a collection, every element read by the record's reader; one bad element fails it all. */
@@ -51,8 +83,11 @@ export async function fetchRecordFeed<T>(
   read: (json: unknown) => T,
   options: ListFeedOptions = {},
 ): Promise<readonly T[]> {
-  const list = await fetchList(path, options);
-  return Object.freeze(list.map((element) => read(element)));
+  const { list, count } = await fetchList(path, options);
+  return withStatedCount(
+    list.map((element) => read(element)),
+    count,
+  );
 }
 
 /** First page of a collection, keeping only the elements that are JSON objects, in order. */
@@ -60,6 +95,6 @@ export async function fetchRawObjectFeed(
   path: string,
   options: ListFeedOptions = {},
 ): Promise<readonly JsonObject[]> {
-  const list = await fetchList(path, options);
-  return Object.freeze(list.filter(isJsonObject));
+  const { list, count } = await fetchList(path, options);
+  return withStatedCount(list.filter(isJsonObject), count);
 }
