@@ -10,7 +10,17 @@ import { withDashboardAnchor } from './shellStack';
 
 type State = StackNavigationState<ParamListBase>;
 
-const routeNames = ['dashboard', 'tickets/index', 'tickets/[id]', 'tickets/create', 'servers', 'settings'];
+const routeNames = [
+  'dashboard',
+  'tickets/index',
+  'tickets/[id]',
+  'tickets/create',
+  'assets/index',
+  'assets/scan',
+  'assets/[id]',
+  'servers',
+  'settings',
+];
 const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
 
 function shellRouter() {
@@ -89,6 +99,18 @@ describe('the shell stack keeps the dashboard underneath', () => {
       'dashboard',
       [push('tickets/create')],
       ['dashboard', 'tickets/create'],
+    ],
+    [
+      'a pushed screen handing over within its module replaces only itself',
+      'dashboard',
+      [go('assets/index'), push('assets/scan'), go('assets/[id]', { id: '7' })],
+      ['dashboard', 'assets/index', 'assets/[id]'],
+    ],
+    [
+      'a pushed screen going to another module still replaces everything above the dashboard',
+      'dashboard',
+      [go('assets/index'), push('assets/scan'), go('tickets/[id]', { id: '7' })],
+      ['dashboard', 'tickets/[id]'],
     ],
     // A stack that does not start at the dashboard (a deep link) is left to the ordinary rules.
     ['a stack without the dashboard replaces as usual', 'servers', [go('settings')], ['settings']],

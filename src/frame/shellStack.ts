@@ -24,7 +24,9 @@ function replacedScreenName(action: NavigationAction): string | undefined {
  * - going from the dashboard to a module stacks the module on the dashboard;
  * - going from a module (or a screen pushed on it) to another module replaces everything above
  *   the dashboard;
- * - going to the dashboard drops everything above it and keeps it as it was.
+ * - going to the dashboard drops everything above it and keeps it as it was;
+ * - a screen pushed on a module that hands over to another screen of the same module (the tag
+ *   scanner to the asset it found) replaces only itself, so back still leads to the module's list.
  * Push, pop and back are left as they are.
  */
 export function withDashboardAnchor<Action extends NavigationAction>(
@@ -42,8 +44,16 @@ export function withDashboardAnchor<Action extends NavigationAction>(
       if (state.routes.length === 1) {
         return original.getStateForAction(state, { ...action, type: 'PUSH' }, options);
       }
+      if (isStepWithinModule(state, target)) return original.getStateForAction(state, action, options);
       const underTop = { ...state, routes: state.routes.slice(0, 2), index: 1 };
       return original.getStateForAction(underTop, action, options);
     },
   };
+}
+
+const moduleOf = (screen: string) => screen.split('/')[0];
+
+function isStepWithinModule(state: ShellState, target: string): boolean {
+  if (state.routes.length < 3 || !target.includes('/') || target.endsWith('/index')) return false;
+  return moduleOf(state.routes[state.routes.length - 1].name) === moduleOf(target);
 }

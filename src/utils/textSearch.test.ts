@@ -1,4 +1,4 @@
-import { createSearchIndex, foldForSearch, noMatchText, searchWords } from './textSearch';
+import { createSearchIndex, emptyListText, foldForSearch, noMatchText, searchWords } from './textSearch';
 
 interface Row {
   readonly id: string;
@@ -71,4 +71,9 @@ describe('folding', () => {
 
 it('words the empty search with typographic quotes around the trimmed text', () => {
   expect(noMatchText('tickets', '  zzz ')).toBe('No tickets match “zzz”');
+});
+
+it('keeps the list’s own empty text when no word was typed', () => {
+  expect(emptyListText('assets', ' ', 'No retired assets')).toBe('No retired assets');
+  expect(emptyListText('assets', 'x1', 'No retired assets')).toBe('No assets match “x1”');
 });

@@ -6,7 +6,10 @@
  * marks) and lower-cased without regard to the device's language, so "É" and "e" meet everywhere.
  */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 }
 
 /** The typed words, folded; blanks of any kind part them and none of them is empty. */
@@ -68,4 +71,9 @@ export function createSearchIndex<T extends object>(
 /** The centred text of a search without a match: No tickets match “vpn”. */
 export function noMatchText(things: string, query: string): string {
   return `No ${things} match “${query.trim()}”`;
+}
+
+/** A narrowed list's empty text: the search's when words were typed, else the list's own. */
+export function emptyListText(things: string, query: string, unsearched: string): string {
+  return searchWords(query).length > 0 ? noMatchText(things, query) : unsearched;
 }

@@ -36,6 +36,7 @@ export default function ShellLayout() {
         <ShellStack.Screen name="tickets/[id]" />
         <ShellStack.Screen name="assets/index" />
         <ShellStack.Screen name="assets/request" />
+        <ShellStack.Screen name="assets/scan" />
         <ShellStack.Screen name="assets/[id]" />
         <ShellStack.Screen name="servers" />
         <ShellStack.Screen name="announcements" />

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { queryOptions, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -36,7 +36,8 @@ import {
   priorityColor,
   requestStatusColor,
 } from './assetColors';
-import { assetFeedKeys, fetchAllAssets, fetchMyAssets, myAssetRequestsProvider } from './feeds';
+import { allAssetsProvider, myAssetRequestsProvider, myAssetsProvider } from './feeds';
+import { assetSearchFields, requestSearchFields } from './assetSearch';
 import { composite, cssAtOpacity, readableShade, withAlpha } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
@@ -49,18 +50,9 @@ import { LoadingList } from '../../components/loadingPlaceholders';
 import { TitleBar } from '../../components/titleBar';
 import { ClearOfSnackBar } from '../../components/snackBarHost';
 import { cardSurface } from '../../components/cardSurface';
-
-/** The organisation's assets; only a screen that has the organisation tab ever uses it. */
-const allAssetsProvider = queryOptions({
-  queryKey: assetFeedKeys.all,
-  queryFn: ({ signal }) => fetchAllAssets(signal),
-});
-
-/** The signed-in user's own assets. */
-const myAssetsProvider = queryOptions({
-  queryKey: assetFeedKeys.mine,
-  queryFn: ({ signal }) => fetchMyAssets(signal),
-});
+import { createSearchIndex, emptyListText, noMatchText } from '../../utils/textSearch';
+import { FirstPageNote } from '../../components/firstPageNote';
+import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
 
 type TabKey = 'mine' | 'all' | 'requests';
 interface TabRoute {
@@ -73,6 +65,7 @@ const ALL_ASSETS_TAB: TabRoute = { key: 'all', title: 'All Assets' };
 const MY_REQUESTS_TAB: TabRoute = { key: 'requests', title: 'My Requests' };
 
 const REQUEST_FORM = '/assets/request';
+const SCANNER = '/assets/scan';
 
 function readCanOrgAssets(): boolean {
   return useAuthStore.getState().user?.canOrgAssets ?? false;
@@ -85,6 +78,8 @@ export function AssetsListScreen() {
     canOrgAssets ? [MY_ASSETS_TAB, ALL_ASSETS_TAB, MY_REQUESTS_TAB] : [MY_ASSETS_TAB, MY_REQUESTS_TAB],
   );
   const [index, setIndex] = useState(0);
+  // One search for the screen, applied to the tab shown; a tab switch keeps its text.
+  const search = useListSearch();
   const layout = useWindowDimensions();
   const router = useRouter();
   const queryClient = useQueryClient();
@@ -104,6 +99,7 @@ export function AssetsListScreen() {
   const reloadRequests = useCallback(() => invalidate(myAssetRequestsProvider.queryKey), [invalidate]);
   const openAsset = useCallback((asset: Asset) => router.push(`/assets/${asset.id}`), [router]);
   const openRequestForm = useCallback(() => router.push(REQUEST_FORM), [router]);
+  const openScanner = () => router.push(SCANNER);
 
   const theme = useAppTheme();
   // The tab view is not lazy: every page is drawn when the screen is created and stays for its
@@ -111,13 +107,17 @@ export function AssetsListScreen() {
   // watched only by its page, which exists only with the organisation tab, so a user without it
   // never causes that call. A feed's answer redraws its page alone, not the tabs.
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    // Only the shown page is narrowed, so a keystroke redraws that page alone.
+    const query = routes[index].key === route.key ? search.text : '';
     switch (route.key) {
       case 'mine':
-        return <MyAssetsPage onReload={reloadMine} onOpen={openAsset} onRequest={openRequestForm} />;
+        return (
+          <MyAssetsPage onReload={reloadMine} onOpen={openAsset} onRequest={openRequestForm} search={query} />
+        );
       case 'all':
-        return <AllAssetsPage onReload={reloadAll} onOpen={openAsset} />;
+        return <AllAssetsPage onReload={reloadAll} onOpen={openAsset} search={query} />;
       case 'requests':
-        return <MyRequestsPage onReload={reloadRequests} />;
+        return <MyRequestsPage onReload={reloadRequests} search={query} />;
     }
   };
 
@@ -126,7 +126,17 @@ export function AssetsListScreen() {
     <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
       <TitleBar title="IT Assets">
         <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refreshAll} />
+        <SearchAction label="Search assets" open={search.open} onPress={search.toggle} />
+        <Appbar.Action icon="barcode-scan" accessibilityLabel="Scan asset tag" onPress={openScanner} />
       </TitleBar>
+      {search.open ? (
+        <ListSearchBar
+          label="Search assets"
+          value={search.text}
+          onChangeText={search.setText}
+          onClose={search.close}
+        />
+      ) : null}
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
@@ -203,10 +213,12 @@ function ModuleTabBar({
 
 interface PageProps {
   onReload: () => void;
+  /** The screen's search text when this page is shown, else empty. */
+  search: string;
 }
 
 /** The placeholder or the error view for a page whose feed has no value to show. */
-function FeedState({ feed, onReload }: PageProps & { feed: ShownFeed<unknown> }) {
+function FeedState({ feed, onReload }: Pick<PageProps, 'onReload'> & { feed: ShownFeed<unknown> }) {
   if (feed.kind === 'loading') return <LoadingList />;
   if (feed.kind === 'error') return <ErrorView text={feedErrorText(feed.error)} onRetry={onReload} />;
   return null;
@@ -218,11 +230,14 @@ const MyAssetsPage = memo(function MyAssetsPage({
   onReload,
   onOpen,
   onRequest,
+  search,
 }: PageProps & { onOpen: (asset: Asset) => void; onRequest: () => void }) {
   const feed = useShownFeed(useQuery(myAssetsProvider));
   const theme = useAppTheme();
+  const list = feed.kind === 'value' ? feed.value : EMPTY_ASSETS;
+  const index = useMemo(() => createSearchIndex(list, assetSearchFields), [list]);
+  const shown = useMemo(() => index.narrow(list, search), [index, list, search]);
   if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
-  const list = feed.value;
   const counts = myAssetCounts(list);
   const header = (
     <View style={styles.header}>
@@ -248,13 +263,17 @@ const MyAssetsPage = memo(function MyAssetsPage({
         <View style={styles.emptyBelowButton}>
           <EmptyView icon="laptop" text="No assets assigned to you" />
         </View>
+      ) : shown.length === 0 ? (
+        <View style={styles.emptyBelowButton}>
+          <EmptyView icon="magnify" text={noMatchText('assets', search)} />
+        </View>
       ) : null}
     </View>
   );
   // One list for the whole page, so it can be pulled also when it is short or empty.
   return (
     <FlashList
-      data={list}
+      data={shown}
       keyExtractor={assetKey}
       renderItem={({ item }) => <AssetCard asset={item} onPress={onOpen} />}
       ItemSeparatorComponent={Separator}
@@ -270,6 +289,7 @@ const MyAssetsPage = memo(function MyAssetsPage({
 const AllAssetsPage = memo(function AllAssetsPage({
   onReload,
   onOpen,
+  search,
 }: PageProps & { onOpen: (asset: Asset) => void }) {
   const feed = useShownFeed(useQuery(allAssetsProvider));
   // The pages stay mounted for the screen's whole life (the tab view is not lazy), so the filter
@@ -281,7 +301,9 @@ const AllAssetsPage = memo(function AllAssetsPage({
   const keyOf = useCallback((asset: Asset) => keys.get(asset) ?? String(asset.id), [keys]);
   const counts = useMemo(() => orgAssetCounts(list), [list]);
   const chips = useMemo(() => statusChips(list), [list]);
-  const shown = useMemo(() => filtered(list, statusFilter), [list, statusFilter]);
+  const index = useMemo(() => createSearchIndex(list, assetSearchFields), [list]);
+  const byStatus = useMemo(() => filtered(list, statusFilter), [list, statusFilter]);
+  const shown = useMemo(() => index.narrow(byStatus, search), [index, byStatus, search]);
   const tiles = useMemo(
     () => [
       { icon: 'devices', label: 'Total Assets', value: counts.total },
@@ -320,7 +342,7 @@ const AllAssetsPage = memo(function AllAssetsPage({
       </ScrollView>
       <Divider />
       {shown.length === 0 ? (
-        <EmptyView icon="devices" text={emptyFilterText(statusFilter)} />
+        <EmptyView icon="devices" text={emptyListText('assets', search, emptyFilterText(statusFilter))} />
       ) : (
         <FlashList
           // Little beyond the screen: a filter's first paint draws about a screenful.
@@ -329,6 +351,7 @@ const AllAssetsPage = memo(function AllAssetsPage({
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
+          ListFooterComponent={<FirstPageNote list={list} />}
           contentContainerStyle={styles.listContent}
           refreshing={false}
           onRefresh={onReload}
@@ -340,17 +363,22 @@ const AllAssetsPage = memo(function AllAssetsPage({
 });
 
 const EMPTY_ASSETS: readonly Asset[] = [];
+const EMPTY_REQUESTS: readonly AssetRequest[] = [];
 const DRAW_DISTANCE = 60;
 
-const MyRequestsPage = memo(function MyRequestsPage({ onReload }: PageProps) {
+const MyRequestsPage = memo(function MyRequestsPage({ onReload, search }: PageProps) {
   const feed = useShownFeed(useQuery(myAssetRequestsProvider));
+  const list = feed.kind === 'value' ? feed.value : EMPTY_REQUESTS;
+  const index = useMemo(() => createSearchIndex(list, requestSearchFields), [list]);
+  const shown = useMemo(() => index.narrow(list, search), [index, list, search]);
   if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
-  if (feed.value.length === 0) {
+  if (list.length === 0) {
     return <EmptyView icon="inbox" text={'No requests yet.\nTap "Request Asset" to raise one.'} />;
   }
+  if (shown.length === 0) return <EmptyView icon="magnify" text={noMatchText('requests', search)} />;
   return (
     <FlashList
-      data={feed.value}
+      data={shown}
       keyExtractor={requestKey}
       renderItem={({ item }) => <RequestCard request={item} />}
       ItemSeparatorComponent={Separator}
@@ -363,7 +391,7 @@ const MyRequestsPage = memo(function MyRequestsPage({ onReload }: PageProps) {
   );
 });
 
-// Lists that are never filtered: the position keeps repeated ids apart.
+// Lists without a status filter: the position keeps repeated ids apart.
 const assetKey = (asset: Asset, index: number) => `${asset.id}:${index}`;
 const requestKey = (request: AssetRequest, index: number) => `${request.id}:${index}`;
 

@@ -41,6 +41,21 @@ export async function fetchAssetDetail(id: string, signal?: AbortSignal): Promis
   return Asset.fromJson(response.data);
 }
 
+/**
+ * The organisation's assets; only a user who may see them (`canOrgAssets`) ever causes the call,
+ * through the assets screen's organisation tab or the tag scanner.
+ */
+export const allAssetsProvider = queryOptions({
+  queryKey: assetFeedKeys.all,
+  queryFn: ({ signal }) => fetchAllAssets(signal),
+});
+
+/** The signed-in user's own assets. */
+export const myAssetsProvider = queryOptions({
+  queryKey: assetFeedKeys.mine,
+  queryFn: ({ signal }) => fetchMyAssets(signal),
+});
+
 /** The signed-in user's own asset requests, newest as the service orders them. */
 export const myAssetRequestsProvider = queryOptions({
   queryKey: assetFeedKeys.requests,

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -33,6 +33,10 @@ import {
 } from './ticketList';
 import { cardSurface } from '../../components/cardSurface';
 import { useInvalidate } from '../../state/invalidate';
+import { createSearchIndex, emptyListText } from '../../utils/textSearch';
+import { FirstPageNote } from '../../components/firstPageNote';
+import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
+import { ticketSearchFields } from './ticketSearch';
 
 const CHIP_CHANGE_MS = 150;
 const BADGE_TINT = 0.15;
@@ -43,12 +47,26 @@ export function TicketsListScreen() {
   const feed = useShownFeed(query);
   // Lives as long as the screen: reloads and trips to pushed screens keep it.
   const [status, setStatus] = useState('');
+  const search = useListSearch();
 
   const refresh = useInvalidate(allTicketsProvider.queryKey);
 
   return (
     <View style={styles.screen}>
-      <TicketsTitleBar loading={query.isFetching} onRefresh={refresh} />
+      <TicketsTitleBar
+        loading={query.isFetching}
+        onRefresh={refresh}
+        searching={search.open}
+        onSearch={search.toggle}
+      />
+      {search.open ? (
+        <ListSearchBar
+          label="Search tickets"
+          value={search.text}
+          onChangeText={search.setText}
+          onClose={search.close}
+        />
+      ) : null}
       {feed.kind === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading tickets" />
@@ -56,7 +74,13 @@ export function TicketsListScreen() {
       ) : feed.kind === 'error' ? (
         <ListError text={listErrorText(feed.error)} onRetry={refresh} />
       ) : (
-        <TicketsBody tickets={feed.value} status={status} setStatus={setStatus} onRefresh={refresh} />
+        <TicketsBody
+          tickets={feed.value}
+          status={status}
+          setStatus={setStatus}
+          search={search.text}
+          onRefresh={refresh}
+        />
       )}
     </View>
   );
@@ -66,9 +90,13 @@ export function TicketsListScreen() {
 const TicketsTitleBar = memo(function TicketsTitleBar({
   loading,
   onRefresh,
+  searching,
+  onSearch,
 }: {
   loading: boolean;
   onRefresh: () => void;
+  searching: boolean;
+  onSearch: () => void;
 }) {
   const router = useRouter();
   return (
@@ -83,6 +111,7 @@ const TicketsTitleBar = memo(function TicketsTitleBar({
         accessibilityLabel="New ticket"
         onPress={() => router.push('/tickets/create')}
       />
+      <SearchAction label="Search tickets" open={searching} onPress={onSearch} />
     </TitleBar>
   );
 });
@@ -91,12 +120,16 @@ interface TicketsBodyProps {
   tickets: readonly Ticket[];
   status: string;
   setStatus: (value: string) => void;
+  /** The search field's text; the chips still count the whole feed. */
+  search: string;
   onRefresh: () => void;
 }
 
-function TicketsBody({ tickets, status, setStatus, onRefresh }: TicketsBodyProps) {
+function TicketsBody({ tickets, status, setStatus, search, onRefresh }: TicketsBodyProps) {
   const labels = useMemo(() => chipLabels(tickets), [tickets]);
-  const shown = useMemo(() => filtered(tickets, status), [tickets, status]);
+  const index = useMemo(() => createSearchIndex(tickets, ticketSearchFields), [tickets]);
+  const byStatus = useMemo(() => filtered(tickets, status), [tickets, status]);
+  const shown = useMemo(() => index.narrow(byStatus, search), [index, byStatus, search]);
   const keys = useMemo(() => cardKeys(tickets), [tickets]);
   return (
     <View style={styles.screen}>
@@ -121,9 +154,9 @@ function TicketsBody({ tickets, status, setStatus, onRefresh }: TicketsBodyProps
       </ScrollView>
       <Divider />
       {shown.length === 0 ? (
-        <EmptyTickets text={emptyText(status)} />
+        <EmptyTickets text={emptyListText('tickets', search, emptyText(status))} />
       ) : (
-        <TicketCardList tickets={shown} keys={keys} onRefresh={onRefresh} />
+        <TicketCardList tickets={shown} whole={tickets} search={search} keys={keys} onRefresh={onRefresh} />
       )}
     </View>
   );
@@ -131,12 +164,20 @@ function TicketsBody({ tickets, status, setStatus, onRefresh }: TicketsBodyProps
 
 interface TicketCardListProps {
   tickets: readonly Ticket[];
+  /** The feed's whole list, which says how many the service holds. */
+  whole: readonly Ticket[];
+  search: string;
   keys: ReadonlyMap<Ticket, string>;
   onRefresh: () => void;
 }
 
-function TicketCardList({ tickets, keys, onRefresh }: TicketCardListProps) {
+function TicketCardList({ tickets, whole, search, keys, onRefresh }: TicketCardListProps) {
   const router = useRouter();
+  const listRef = useRef<FlashListRef<Ticket>>(null);
+  // A changed search shows its list from the top, and so does the whole list once it is cleared.
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search]);
   const look = useCardLook();
   const open = useCallback((id: number) => router.push(`/tickets/${id}`), [router]);
   const renderItem = useCallback(
@@ -147,10 +188,12 @@ function TicketCardList({ tickets, keys, onRefresh }: TicketCardListProps) {
   const keyOf = useCallback((ticket: Ticket) => keys.get(ticket) ?? String(ticket.id), [keys]);
   return (
     <FlashList
+      ref={listRef}
       data={tickets}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={CardGap}
+      ListFooterComponent={<FirstPageNote list={whole} />}
       contentContainerStyle={styles.cards}
       // The pull's own ring ends at once; the reload shows in the title bar.
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}

@@ -1,0 +1,83 @@
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import { Appbar, Searchbar } from 'react-native-paper';
+
+/** The open state and text of a list's search; the text is kept while the search is open. */
+export function useListSearch() {
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const toggle = useCallback(() => {
+    setOpen((was) => {
+      if (was) setText('');
+      return !was;
+    });
+  }, []);
+  const close = useCallback(() => {
+    setOpen(false);
+    setText('');
+  }, []);
+  return { open, text, setText, toggle, close };
+}
+
+/** The title bar's action that opens (and again closes) a list's search. */
+export function SearchAction({
+  label,
+  open,
+  onPress,
+}: {
+  label: string;
+  open: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Appbar.Action
+      icon="magnify"
+      accessibilityLabel={label}
+      aria-expanded={open}
+      onPress={onPress}
+      testID="search-action"
+    />
+  );
+}
+
+interface ListSearchBarProps {
+  /** What the field searches, as read by screen readers: "Search tickets". */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onClose: () => void;
+}
+
+/** The search field under a title bar; its leading arrow (or Escape on the web) closes it. */
+export function ListSearchBar({ label, value, onChangeText, onClose }: ListSearchBarProps) {
+  const onKeyPress =
+    Platform.OS === 'web'
+      ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+          if (event.nativeEvent.key === 'Escape') onClose();
+        }
+      : undefined;
+  return (
+    <Searchbar
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={label}
+      accessibilityLabel={label}
+      icon="arrow-left"
+      onIconPress={onClose}
+      searchAccessibilityLabel="Close search"
+      clearAccessibilityLabel="Clear search"
+      autoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+      onKeyPress={onKeyPress}
+      style={styles.bar}
+      testID="list-search"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginHorizontal: 12, marginTop: 4, marginBottom: 8, flexShrink: 0 },
+});
