@@ -16,6 +16,9 @@ const FULL_SET_NAMES = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
+// The label decoder's WebAssembly ships as an asset of the web build (the scanner's own file).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET_NAMES.has(moduleName) && FROM_PAPER.test(context.originModulePath)) {

@@ -1,7 +1,8 @@
 // Tickets-list benchmark, at a phone viewport with the CPU slowed four times, against the stand-in's
 // 200-ticket answer:
 //   (a) from the feed's answer arriving to the first screenful of cards painted;
-//   (b) from a tap on a status chip to the filtered list painted.
+//   (b) from a tap on a status chip to the filtered list painted;
+//   (c) from a keystroke in the search field to the narrowed list painted, over all 200 tickets.
 // Each run signs in afresh, so every list is built from a newly fetched answer. The answer comes
 // 300 ms late, as over a phone network: the tap on the Tickets tab has been handled by then, so
 // (a) times the list's own work rather than the navigation still under way when a loopback
@@ -9,6 +10,7 @@
 import type { Page } from '@playwright/test';
 
 import { median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
+import { timeSearchKeystroke, watchSearch } from './support/searchKeystroke';
 
 const RUNS = 20;
 const EMAIL = 'alex.morgan@acme.example';
@@ -79,6 +81,7 @@ interface RunResult {
   chipMs: number;
   /** Parts of the chip time: pointer down to the click event, to the first change, to the frame. */
   chipParts: [number, number, number];
+  keystrokeMs: number;
 }
 
 async function waitForMark(page: Page, expression: string): Promise<number> {
@@ -88,6 +91,7 @@ async function waitForMark(page: Page, expression: string): Promise<number> {
 
 async function oneRun(page: Page, webUrl: string): Promise<RunResult> {
   await page.addInitScript(WATCH_TICKETS);
+  await watchSearch(page);
   await page.goto(`${webUrl}/login`);
   await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 60_000 });
   await page.getByTestId('login-password').fill(PASSWORD);
@@ -107,7 +111,15 @@ async function oneRun(page: Page, webUrl: string): Promise<RunResult> {
   const chipParts = (await page.evaluate(
     `(() => { const m = window.ticketMarks; return [m.clickAt - m.tapAt, m.changedAt - m.clickAt, m.filteredAt - m.changedAt]; })()`,
   )) as [number, number, number];
-  return { firstScreenMs, chipMs, chipParts };
+  // Back to all 200 tickets; the last character of a display number leaves one card of them.
+  await page.getByRole('radio', { name: /^All \(/ }).click();
+  const keystrokeMs = await timeSearchKeystroke(page, {
+    action: 'Search tickets',
+    list: 'ticket-list',
+    text: 'TKT-00150',
+    most: 1,
+  });
+  return { firstScreenMs, chipMs, chipParts, keystrokeMs };
 }
 
 function report(name: string, values: readonly number[], target: number): void {
@@ -122,6 +134,7 @@ async function main(): Promise<void> {
     await service.addFault({ method: 'GET', path: '/api/tickets/', delayMs: LATENCY_MS });
     const firstScreen: number[] = [];
     const chip: number[] = [];
+    const keystroke: number[] = [];
     const parts: [number[], number[], number[]] = [[], [], []];
     for (let run = 1; run <= RUNS; run++) {
       const { context, page } = await phonePage(browser, {
@@ -131,9 +144,10 @@ async function main(): Promise<void> {
         const result = await oneRun(page, webUrl);
         firstScreen.push(result.firstScreenMs);
         chip.push(result.chipMs);
+        keystroke.push(result.keystrokeMs);
         result.chipParts.forEach((ms, i) => parts[i].push(ms));
         console.log(
-          `run ${String(run).padStart(2)}: first screenful ${result.firstScreenMs.toFixed(1)} ms, chip ${result.chipMs.toFixed(1)} ms`,
+          `run ${String(run).padStart(2)}: first screenful ${result.firstScreenMs.toFixed(1)} ms, chip ${result.chipMs.toFixed(1)} ms, keystroke ${result.keystrokeMs.toFixed(1)} ms`,
         );
       } finally {
         await context.close();
@@ -142,6 +156,10 @@ async function main(): Promise<void> {
     console.log('');
     report('(a) answer to first screenful of cards painted', firstScreen, FIRST_SCREEN_TARGET_MS);
     report('(b) chip tap to filtered list painted', chip, CHIP_TARGET_MS);
+    // Printed for comparison with the frame (and, once the benchmarks measure one, the floor).
+    console.log(
+      `(c) search keystroke to narrowed list painted: median ${median(keystroke).toFixed(1)} ms over ${keystroke.length} runs (min ${Math.min(...keystroke).toFixed(1)}, max ${Math.max(...keystroke).toFixed(1)})`,
+    );
     console.log(
       `    of which, medians: pointer down to click ${median(parts[0]).toFixed(1)} ms, click to the first change ${median(parts[1]).toFixed(1)} ms, change to the painted frame ${median(parts[2]).toFixed(1)} ms`,
     );

@@ -63,9 +63,13 @@ export function ListSearchBar({ label, value, onChangeText, onClose }: ListSearc
       onChangeText={onChangeText}
       placeholder={label}
       accessibilityLabel={label}
+      // Paper marks the field as a search landmark, which hides that it is a field to type in.
+      role="searchbox"
       icon="arrow-left"
       onIconPress={onClose}
       searchAccessibilityLabel="Close search"
+      // Named, so that Paper draws it through the app's decorative icon rather than as an unnamed image.
+      clearIcon="close"
       clearAccessibilityLabel="Clear search"
       autoFocus
       autoCorrect={false}

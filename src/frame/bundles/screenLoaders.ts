@@ -25,6 +25,7 @@ export const screenLoaders = {
   assets: partOfSignedInSide((side) => side.AssetsListScreen),
   requestAsset: partOfSignedInSide((side) => side.RequestAssetScreen),
   asset: partOfSignedInSide((side) => side.AssetDetailScreen),
+  scanAsset: partOfSignedInSide((side) => side.ScanAssetScreen),
   servers: partOfSignedInSide((side) => side.ServersScreen),
   announcements: partOfSignedInSide((side) => side.AnnouncementsScreen),
   licenses: partOfSignedInSide((side) => side.LicensesScreen),

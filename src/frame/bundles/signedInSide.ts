@@ -14,6 +14,7 @@ export { TicketDetailScreen } from '../../screens/tickets/TicketDetailScreen';
 export { AssetsListScreen } from '../../screens/assets/AssetsListScreen';
 export { RequestAssetScreen } from '../../screens/assets/RequestAssetScreen';
 export { AssetDetailScreen } from '../../screens/assets/AssetDetailScreen';
+export { ScanAssetScreen } from '../../screens/assets/ScanAssetScreen';
 export { ServersScreen } from '../../screens/servers/ServersScreen';
 export { AnnouncementsScreen } from '../../screens/announcements/AnnouncementsScreen';
 export { LicensesScreen } from '../../screens/licenses/LicensesScreen';

@@ -232,3 +232,48 @@ describe('cards', () => {
     expect(mockPush).toHaveBeenCalledWith('/tickets/create');
   });
 });
+
+describe('the search', () => {
+  async function openSearch() {
+    fireEvent.press(screen.getByRole('button', { name: 'Search tickets' }));
+    return screen.findByTestId('list-search');
+  }
+  const field = () => screen.getByTestId('list-search');
+
+  test('narrows the cards by every word, keeps the chip counts, and combines with the chip', async () => {
+    answer = answerWith({
+      results: [
+        ticketJson({ title: 'VPN drops at night', status: 'open' }),
+        ticketJson({ title: 'Printer jam', category: 'Réseau', status: 'closed' }),
+        ticketJson({ title: 'New laptop', status: 'open', created_by: { username: 'jamie.chen' } }),
+      ],
+    });
+    await renderList();
+    const chips = () => screen.getAllByRole('radio').map((c) => c.props.accessibilityLabel);
+    const before = chips();
+    await openSearch();
+    fireEvent.changeText(field(), 'reseau');
+    expect(cardTitles()).toEqual([expect.stringContaining('Printer jam')]);
+    fireEvent.changeText(field(), 'JAMIE laptop');
+    expect(cardTitles()).toEqual([expect.stringContaining('New laptop')]);
+    expect(chips()).toEqual(before);
+    await select(/^Closed/);
+    expect(screen.getByText('No tickets match “JAMIE laptop”')).toBeTruthy();
+    await select(/^All/);
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    expect(cardTitles()).toHaveLength(3);
+    expect(calls).toBe(1);
+  });
+
+  test('ends a page that the service says is not all with how many it holds', async () => {
+    answer = answerWith({ count: 250, results: withStatuses(['open', 'open', 'closed']) });
+    await renderList();
+    expect(screen.getByText('Showing the first 3 of 250')).toBeTruthy();
+  });
+
+  test('says nothing of a count the page holds whole', async () => {
+    answer = answerWith({ count: 3, results: withStatuses(['open', 'open', 'closed']) });
+    await renderList();
+    expect(screen.queryByTestId('first-page-note')).toBeNull();
+  });
+});
