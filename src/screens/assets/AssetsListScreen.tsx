@@ -50,7 +50,7 @@ import { LoadingList } from '../../components/loadingPlaceholders';
 import { TitleBar } from '../../components/titleBar';
 import { ClearOfSnackBar } from '../../components/snackBarHost';
 import { cardSurface } from '../../components/cardSurface';
-import { createSearchIndex, emptyListText, noMatchText } from '../../utils/textSearch';
+import { createSearchIndex, emptyListText, noMatchText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
 
@@ -345,6 +345,8 @@ const AllAssetsPage = memo(function AllAssetsPage({
         <EmptyView icon="devices" text={emptyListText('assets', search, emptyFilterText(statusFilter))} />
       ) : (
         <FlashList
+          // Back at the top once the search is cleared or closed, rather than at the card in view.
+          key={searchWords(search).length > 0 ? 'narrowed' : 'whole'}
           // Little beyond the screen: a filter's first paint draws about a screenful.
           drawDistance={DRAW_DISTANCE}
           data={shown}

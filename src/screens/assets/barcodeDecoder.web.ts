@@ -18,7 +18,7 @@ export function prepareBarcodeDecoder(): Promise<void> {
 
 async function load(): Promise<void> {
   if ('BarcodeDetector' in globalThis) return;
-  const { setZXingModuleOverrides } = await import('barcode-detector/polyfill');
+  const { setZXingModuleOverrides } = await import('barcode-detector');
   // The build hands a file out as an asset; its address is known only once the asset is looked up.
   const wasmUrl = Asset.fromModule(readerWasm as unknown as number).uri;
   setZXingModuleOverrides({

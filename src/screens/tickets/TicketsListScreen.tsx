@@ -33,7 +33,7 @@ import {
 } from './ticketList';
 import { cardSurface } from '../../components/cardSurface';
 import { useInvalidate } from '../../state/invalidate';
-import { createSearchIndex, emptyListText } from '../../utils/textSearch';
+import { createSearchIndex, emptyListText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
 import { ticketSearchFields } from './ticketSearch';
@@ -174,7 +174,7 @@ interface TicketCardListProps {
 function TicketCardList({ tickets, whole, search, keys, onRefresh }: TicketCardListProps) {
   const router = useRouter();
   const listRef = useRef<FlashListRef<Ticket>>(null);
-  // A changed search shows its list from the top, and so does the whole list once it is cleared.
+  // A changed search shows its list from the top.
   useEffect(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [search]);
@@ -188,6 +188,9 @@ function TicketCardList({ tickets, whole, search, keys, onRefresh }: TicketCardL
   const keyOf = useCallback((ticket: Ticket) => keys.get(ticket) ?? String(ticket.id), [keys]);
   return (
     <FlashList
+      // The whole list comes back from the top once the search is cleared or closed: a list kept
+      // across the change would hold on to the card that was in view.
+      key={searchWords(search).length > 0 ? 'narrowed' : 'whole'}
       ref={listRef}
       data={tickets}
       keyExtractor={keyOf}
