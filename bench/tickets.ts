@@ -10,7 +10,7 @@
 import type { Page } from '@playwright/test';
 
 import { median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
-import { timeSearchKeystroke, watchSearch } from './support/searchKeystroke';
+import { timeSearchKeystroke, watchSearch, type KeystrokeTimes } from './support/searchKeystroke';
 
 const RUNS = 20;
 const EMAIL = 'alex.morgan@acme.example';
@@ -81,7 +81,7 @@ interface RunResult {
   chipMs: number;
   /** Parts of the chip time: pointer down to the click event, to the first change, to the frame. */
   chipParts: [number, number, number];
-  keystrokeMs: number;
+  keystroke: KeystrokeTimes;
 }
 
 async function waitForMark(page: Page, expression: string): Promise<number> {
@@ -113,13 +113,13 @@ async function oneRun(page: Page, webUrl: string): Promise<RunResult> {
   )) as [number, number, number];
   // Back to all 200 tickets; the last character of a display number leaves one card of them.
   await page.getByRole('radio', { name: /^All \(/ }).click();
-  const keystrokeMs = await timeSearchKeystroke(page, {
+  const keystroke = await timeSearchKeystroke(page, {
     action: 'Search tickets',
     list: 'ticket-list',
     text: 'TKT-00150',
     most: 1,
   });
-  return { firstScreenMs, chipMs, chipParts, keystrokeMs };
+  return { firstScreenMs, chipMs, chipParts, keystroke };
 }
 
 function report(name: string, values: readonly number[], target: number): void {
@@ -135,6 +135,7 @@ async function main(): Promise<void> {
     const firstScreen: number[] = [];
     const chip: number[] = [];
     const keystroke: number[] = [];
+    const echo: number[] = [];
     const parts: [number[], number[], number[]] = [[], [], []];
     for (let run = 1; run <= RUNS; run++) {
       const { context, page } = await phonePage(browser, {
@@ -144,10 +145,11 @@ async function main(): Promise<void> {
         const result = await oneRun(page, webUrl);
         firstScreen.push(result.firstScreenMs);
         chip.push(result.chipMs);
-        keystroke.push(result.keystrokeMs);
+        keystroke.push(result.keystroke.listMs);
+        echo.push(result.keystroke.echoMs);
         result.chipParts.forEach((ms, i) => parts[i].push(ms));
         console.log(
-          `run ${String(run).padStart(2)}: first screenful ${result.firstScreenMs.toFixed(1)} ms, chip ${result.chipMs.toFixed(1)} ms, keystroke ${result.keystrokeMs.toFixed(1)} ms`,
+          `run ${String(run).padStart(2)}: first screenful ${result.firstScreenMs.toFixed(1)} ms, chip ${result.chipMs.toFixed(1)} ms, keystroke ${result.keystroke.listMs.toFixed(1)} ms`,
         );
       } finally {
         await context.close();
@@ -156,13 +158,14 @@ async function main(): Promise<void> {
     console.log('');
     report('(a) answer to first screenful of cards painted', firstScreen, FIRST_SCREEN_TARGET_MS);
     report('(b) chip tap to filtered list painted', chip, CHIP_TARGET_MS);
-    // Printed for comparison with the frame (and, once the benchmarks measure one, the floor).
-    console.log(
-      `(c) search keystroke to narrowed list painted: median ${median(keystroke).toFixed(1)} ms over ${keystroke.length} runs (min ${Math.min(...keystroke).toFixed(1)}, max ${Math.max(...keystroke).toFixed(1)})`,
-    );
     console.log(
       `    of which, medians: pointer down to click ${median(parts[0]).toFixed(1)} ms, click to the first change ${median(parts[1]).toFixed(1)} ms, change to the painted frame ${median(parts[2]).toFixed(1)} ms`,
     );
+    // Printed beside the echo of the typed character in the same run: what the field alone costs.
+    console.log(
+      `(c) search keystroke to narrowed list painted: median ${median(keystroke).toFixed(1)} ms over ${keystroke.length} runs (min ${Math.min(...keystroke).toFixed(1)}, max ${Math.max(...keystroke).toFixed(1)})`,
+    );
+    console.log(`    the typed character's own echo: median ${median(echo).toFixed(1)} ms`);
   });
 }
 

@@ -4,8 +4,9 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Notes, on the page's own clock, the last key press in the search field and the first frame
- * after it in which every card of the list holds the searched text. Page text, not a function:
+ * Notes, on the page's own clock, the last key press in the search field, the frame after its
+ * input event was handled (the typed character shown), and the first frame after it in which every
+ * card of the list holds the searched text. Page text, not a function:
  * the bundler that runs the benchmarks wraps named functions in a helper the page does not have.
  */
 const WATCH_SEARCH = `
@@ -15,7 +16,11 @@ const WATCH_SEARCH = `
   window.addEventListener('keydown', (event) => {
     marks.keyAt = event.timeStamp;
     marks.paintedAt = undefined;
+    marks.echoAt = undefined;
   }, true);
+  window.addEventListener('input', () => {
+    requestAnimationFrame(() => { if (marks.echoAt === undefined) marks.echoAt = performance.now(); });
+  });
   const check = () => {
     if (marks.keyAt === undefined || marks.paintedAt !== undefined || !marks.want) return;
     const list = document.querySelector('[data-testid="' + marks.want.list + '"]');
@@ -46,8 +51,15 @@ export interface SearchStep {
   most: number;
 }
 
+export interface KeystrokeTimes {
+  /** Key press to the first frame showing the narrowed list. */
+  listMs: number;
+  /** Key press to the first frame after the field handled the key: the typed character's echo. */
+  echoMs: number;
+}
+
 /** Opens the search, types all but the last character, then times the last one. */
-export async function timeSearchKeystroke(page: Page, step: SearchStep): Promise<number> {
+export async function timeSearchKeystroke(page: Page, step: SearchStep): Promise<KeystrokeTimes> {
   await page.getByRole('button', { name: step.action }).click();
   const field = page.getByTestId('list-search');
   await field.fill(step.text.slice(0, -1));
@@ -63,5 +75,9 @@ export async function timeSearchKeystroke(page: Page, step: SearchStep): Promise
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  return (await handle.jsonValue()) as number;
+  const listMs = (await handle.jsonValue()) as number;
+  const echoMs = (await page.evaluate(
+    `(() => { const m = window.searchMarks; return m.echoAt - m.keyAt; })()`,
+  )) as number;
+  return { listMs, echoMs };
 }
