@@ -77,3 +77,20 @@ test('a refused camera says so; the typed tag still opens the asset', async () =
   await act(async () => {});
   expect(mockReplace).toHaveBeenCalledWith('/assets/3');
 });
+
+test('a failed list holds the read tag with the error and Retry, which then finds the asset', async () => {
+  answer(
+    'GET /it-assets/assets/my_assets/',
+    { status: 500, body: { detail: 'boom' } },
+    { body: [assetJson(4, { asset_tag: 'OWN-4' })] },
+  );
+  renderModuleScreen(<ScanAssetScreen />, { user: ownUser });
+  await read('OWN-4');
+  expect(await screen.findByText(/^Error 500: /)).toBeTruthy();
+  expect(mockReplace).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await act(async () => {});
+  await screen.findByTestId('scan-camera-ready');
+  await act(async () => {});
+  expect(mockReplace).toHaveBeenCalledWith('/assets/4');
+});
