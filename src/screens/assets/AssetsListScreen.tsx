@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -80,8 +80,6 @@ export function AssetsListScreen() {
   const [index, setIndex] = useState(0);
   // One search for the screen, applied to the tab shown; a tab switch keeps its text.
   const search = useListSearch();
-  // The field shows each key at once; the cards follow in a render that the next key may overtake.
-  const narrowBy = useDeferredValue(search.text);
   const layout = useWindowDimensions();
   const router = useRouter();
   const queryClient = useQueryClient();
@@ -110,7 +108,7 @@ export function AssetsListScreen() {
   // never causes that call. A feed's answer redraws its page alone, not the tabs.
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     // Only the shown page is narrowed, so a keystroke redraws that page alone.
-    const query = routes[index].key === route.key ? narrowBy : '';
+    const query = routes[index].key === route.key ? search.text : '';
     switch (route.key) {
       case 'mine':
         return (

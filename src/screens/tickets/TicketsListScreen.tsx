@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -48,8 +48,6 @@ export function TicketsListScreen() {
   // Lives as long as the screen: reloads and trips to pushed screens keep it.
   const [status, setStatus] = useState('');
   const search = useListSearch();
-  // The field shows each key at once; the cards follow in a render that the next key may overtake.
-  const narrowBy = useDeferredValue(search.text);
 
   const refresh = useInvalidate(allTicketsProvider.queryKey);
 
@@ -80,7 +78,7 @@ export function TicketsListScreen() {
           tickets={feed.value}
           status={status}
           setStatus={setStatus}
-          search={narrowBy}
+          search={search.text}
           onRefresh={refresh}
         />
       )}
