@@ -294,3 +294,40 @@ test('a sign-out discards the kept lists: the next sign-in fetches them again in
   expect(calls('GET', '/it-assets/assets/my_assets/')).toHaveLength(2);
   queryClient.clear();
 });
+
+describe('the screen’s search', () => {
+  test('narrows the shown tab only, keeps its text across tabs, and the organisation list says how many there are', async () => {
+    answer('GET /it-assets/assets/my_assets/', { body: [assetJson(1, { name: 'Dock' })] });
+    answer('GET /it-assets/assets/', {
+      body: {
+        count: 250,
+        results: [
+          assetJson(2, { name: 'ThinkPad', serial_number: 'PF-2XQ' }),
+          assetJson(3, { name: 'Monitor', category: { name: 'Écrans' } }),
+          assetJson(4, { name: 'Phone', assigned_to_name: 'Jamie Chen', status: 'retired' }),
+        ],
+      },
+    });
+    renderModuleScreen(<AssetsListScreen />, { user: orgUser });
+    await showAll();
+    expect(screen.getByText('Showing the first 3 of 250')).toBeTruthy();
+    const chips = () => screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel);
+    const before = chips();
+    fireEvent.press(screen.getByRole('button', { name: 'Search assets' }));
+    const field = await screen.findByTestId('list-search');
+    fireEvent.changeText(field, 'ecrans');
+    expect(screen.getByText('Monitor')).toBeTruthy();
+    expect(screen.queryByText('ThinkPad')).toBeNull();
+    fireEvent.changeText(field, 'pf-2xq');
+    expect(screen.getByText('ThinkPad')).toBeTruthy();
+    expect(chips()).toEqual(before);
+    fireEvent.press(screen.getByRole('radio', { name: /^Retired/ }));
+    expect(screen.getByText('No assets match “pf-2xq”')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'My Assets' }));
+    expect(screen.getByTestId('list-search').props.value).toBe('pf-2xq');
+    expect(screen.getByText('No assets match “pf-2xq”')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('list-search'), 'dock');
+    expect(screen.getByText('Dock')).toBeTruthy();
+  });
+});

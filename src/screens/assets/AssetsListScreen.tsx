@@ -304,6 +304,7 @@ const AllAssetsPage = memo(function AllAssetsPage({
   const index = useMemo(() => createSearchIndex(list, assetSearchFields), [list]);
   const byStatus = useMemo(() => filtered(list, statusFilter), [list, statusFilter]);
   const shown = useMemo(() => index.narrow(byStatus, search), [index, byStatus, search]);
+  const footer = useMemo(() => <FirstPageNote list={list} />, [list]);
   const tiles = useMemo(
     () => [
       { icon: 'devices', label: 'Total Assets', value: counts.total },
@@ -353,7 +354,7 @@ const AllAssetsPage = memo(function AllAssetsPage({
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
-          ListFooterComponent={<FirstPageNote list={list} />}
+          ListFooterComponent={footer}
           contentContainerStyle={styles.listContent}
           refreshing={false}
           onRefresh={onReload}

@@ -186,6 +186,7 @@ function TicketCardList({ tickets, whole, search, keys, onRefresh }: TicketCardL
   );
   // A ticket keeps its card across filters, so a card shown under both is not drawn again.
   const keyOf = useCallback((ticket: Ticket) => keys.get(ticket) ?? String(ticket.id), [keys]);
+  const footer = useMemo(() => <FirstPageNote list={whole} />, [whole]);
   return (
     <FlashList
       // The whole list comes back from the top once the search is cleared or closed: a list kept
@@ -196,7 +197,7 @@ function TicketCardList({ tickets, whole, search, keys, onRefresh }: TicketCardL
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={CardGap}
-      ListFooterComponent={<FirstPageNote list={whole} />}
+      ListFooterComponent={footer}
       contentContainerStyle={styles.cards}
       // The pull's own ring ends at once; the reload shows in the title bar.
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
