@@ -1,19 +1,19 @@
-// Assets benchmark: the organisation tab with 200 assets, in Chromium at a phone viewport with the
-// CPU slowed four times. Each run signs in afresh (a sign-in starts with no kept lists), opens the
-// module, goes to "All Assets" while the list is still on its way, and times (1) the answer's
-// arrival to the first screenful of cards painted and (2) a status chip's tap to the filtered list
-// painted.
+// Assets benchmark: the organisation tab with 200 assets and the floor's list of the same answer
+// (bench/floor, a bare FlashList of plain cards), in turns in one browser at a phone viewport with
+// the CPU slowed four times. Each client run signs in afresh (a sign-in starts with no kept lists),
+// opens the module, goes to "All Assets" while the list is still on its way, and times (1) the
+// answer's arrival to the first screenful of cards painted and (2) a status chip's tap to the
+// filtered list painted; the floor is timed for the same two.
 //
 // Run: npm run bench:assets
 import type { Page } from '@playwright/test';
 
-import { median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
+import { runBench, withBench, rememberedAcme } from './support/harness';
+import { boxOf, CHIP_TAP, FIRST_SCREEN, runListBench, type RunFigures } from './support/listBench';
 
 // BENCH_RUNS shortens a run while trying a change; the figures to report come from the full 20.
 const RUNS = Number(process.env.BENCH_RUNS) || 20;
 const COUNT = 200;
-const FIRST_SCREEN_TARGET_MS = 150;
-const CHIP_TARGET_MS = 50;
 // Long enough to reach the organisation tab before the list arrives, even at a quarter speed.
 const ANSWER_DELAY_MS = 2500;
 const EMAIL = 'alex.morgan@acme.example';
@@ -113,8 +113,7 @@ async function signIn(page: Page, webUrl: string): Promise<void> {
   await page.waitForURL(/\/dashboard$/, { timeout: 60_000 });
 }
 
-async function firstScreen(page: Page): Promise<number> {
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === LIST_PATH, { timeout: 60_000 });
+async function openOrgTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Assets', exact: true }).click();
   const orgTab = page.getByRole('tab', { name: 'All Assets', exact: true });
   await orgTab.click();
@@ -126,15 +125,24 @@ async function firstScreen(page: Page): Promise<number> {
       await orgTab.click();
     }
   }
+}
+
+/** From the list's answer to its first screenful painted, on whichever list the page shows. */
+async function firstScreen(page: Page, answer: Promise<unknown>): Promise<number> {
   await answer;
   const painted = await page.waitForFunction(listReady(null), undefined, { polling: 'raf', timeout: 60_000 });
   const paintedAt = (await painted.jsonValue()) as number;
   const arrivedAt = await page.evaluate(`(() => {
-    const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('${LIST_PATH}?')).pop();
+    const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('${LIST_PATH}')).pop();
     return entry ? entry.responseEnd : NaN;
   })()`);
   return paintedAt - (arrivedAt as number);
 }
+
+const listAnswer = (page: Page) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname === LIST_PATH && r.request().method() === 'GET', {
+    timeout: 60_000,
+  });
 
 async function chipTap(page: Page, chip: Chip): Promise<number> {
   await page.getByRole('radio', { name: chip.label }).click();
@@ -146,9 +154,33 @@ async function chipTap(page: Page, chip: Chip): Promise<number> {
   return ((await painted.jsonValue()) as number) - tapAt;
 }
 
+let appRound = 0;
+let floorRound = 0;
+
+async function appRun(page: Page, webUrl: string) {
+  const chip = chips[appRound++ % chips.length];
+  await signIn(page, webUrl);
+  const answer = listAnswer(page);
+  await openOrgTab(page);
+  const shown = await firstScreen(page, answer);
+  const box = await boxOf(page, 'all-assets-list');
+  const tapped = await chipTap(page, chip);
+  return { figures: { [FIRST_SCREEN.key]: shown, [CHIP_TAP.key]: tapped }, box };
+}
+
+async function floorRun(page: Page, floorUrl: string): Promise<RunFigures> {
+  const chip = chips[floorRound++ % chips.length];
+  await page.addInitScript(WATCH_TAPS);
+  const answer = listAnswer(page);
+  await page.goto(`${floorUrl}/assets`);
+  const shown = await firstScreen(page, answer);
+  const tapped = await chipTap(page, chip);
+  return { [FIRST_SCREEN.key]: shown, [CHIP_TAP.key]: tapped };
+}
+
 async function main(): Promise<void> {
-  await withBench({ name: 'assets', preferredPort: 18841 }, async ({ webUrl, service, browser }) => {
-    await service.addFault({
+  await withBench({ name: 'assets', preferredPort: 18841 }, async (setup) => {
+    await setup.service.addFault({
       method: 'GET',
       path: LIST_PATH,
       delayMs: ANSWER_DELAY_MS,
@@ -162,37 +194,16 @@ async function main(): Promise<void> {
         },
       },
     });
-    const first: number[] = [];
-    const taps: number[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      const { context, page } = await phonePage(browser, {
-        storage: rememberedAcme(EMAIL),
-      });
-      try {
-        await signIn(page, webUrl);
-        const shown = await firstScreen(page);
-        const tapped = await chipTap(page, chips[(run - 1) % chips.length]);
-        first.push(shown);
-        taps.push(tapped);
-        console.log(
-          `run ${String(run).padStart(2)}: first screenful ${shown.toFixed(0)} ms, chip ${tapped.toFixed(0)} ms`,
-        );
-      } finally {
-        await context.close();
-      }
-    }
-    const firstMedian = median(first);
-    const tapMedian = median(taps);
-    console.log('');
-    console.log(
-      `answer to first screenful (${COUNT} assets): median ${firstMedian.toFixed(0)} ms ` +
-        `(target < ${FIRST_SCREEN_TARGET_MS} ms) ${firstMedian < FIRST_SCREEN_TARGET_MS ? 'PASS' : 'FAIL'}`,
-    );
-    console.log(
-      `chip tap to filtered list: median ${tapMedian.toFixed(0)} ms ` +
-        `(target < ${CHIP_TARGET_MS} ms) ${tapMedian < CHIP_TARGET_MS ? 'PASS' : 'FAIL'}`,
-    );
-    if (firstMedian >= FIRST_SCREEN_TARGET_MS || tapMedian >= CHIP_TARGET_MS) process.exitCode = 1;
+    await runListBench({
+      setup,
+      rounds: RUNS,
+      figures: [FIRST_SCREEN, CHIP_TAP],
+      feedPath: `${LIST_PATH}?page_size=200`,
+      email: EMAIL,
+      password: PASSWORD,
+      appStorage: rememberedAcme(EMAIL),
+      sides: { app: appRun, floor: floorRun },
+    });
   });
 }
 

@@ -1,23 +1,25 @@
-// Tickets-list benchmark, at a phone viewport with the CPU slowed four times, against the stand-in's
-// 200-ticket answer:
+// Tickets-list benchmark: the client's tickets list and the floor's (bench/floor, a bare FlashList
+// of plain cards over the same 200 tickets), in turns in one browser at a phone viewport with the
+// CPU slowed four times, each timed for
 //   (a) from the feed's answer arriving to the first screenful of cards painted;
 //   (b) from a tap on a status chip to the filtered list painted;
-//   (c) from a keystroke in the search field to the narrowed list painted, over all 200 tickets.
-// Each run signs in afresh, so every list is built from a newly fetched answer. The answer comes
-// 300 ms late, as over a phone network: the tap on the Tickets tab has been handled by then, so
-// (a) times the list's own work rather than the navigation still under way when a loopback
-// answer arrives.
+//   (c) from a keystroke in the search field to the narrowed list painted, over all 200 tickets
+//       (beside it, the typed character's own echo in the client).
+// Each client run signs in afresh, so every list is built from a newly fetched answer. The answer
+// comes 300 ms late, as over a phone network: the tap on the Tickets tab has been handled by then,
+// so (a) times the list's own work rather than the navigation still under way when a loopback
+// answer arrives. The floor's answer is as late.
 import type { Page } from '@playwright/test';
 
-import { median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
-import { timeSearchKeystroke, watchSearch, type KeystrokeTimes } from './support/searchKeystroke';
+import { rememberedAcme, runBench, withBench } from './support/harness';
+import { boxOf, CHIP_TAP, FIRST_SCREEN, KEYSTROKE, runListBench, type RunFigures } from './support/listBench';
+import { timeSearchKeystroke, watchSearch } from './support/searchKeystroke';
 
-const RUNS = 20;
+const RUNS = Number(process.env.BENCH_RUNS) || 20;
 const EMAIL = 'alex.morgan@acme.example';
 const PASSWORD = 'Quarvelle-demo-1';
-const FIRST_SCREEN_TARGET_MS = 150;
-const CHIP_TARGET_MS = 50;
 const LATENCY_MS = 300;
+const FEED_PATH = '/api/tickets/?page_size=200';
 
 /**
  * Notes, on the page's own clock: when the tickets answer finished arriving (resource timing), the
@@ -76,42 +78,28 @@ const WATCH_TICKETS = `
 })();
 `;
 
-interface RunResult {
-  firstScreenMs: number;
-  chipMs: number;
-  /** Parts of the chip time: pointer down to the click event, to the first change, to the frame. */
-  chipParts: [number, number, number];
-  keystroke: KeystrokeTimes;
-}
-
 async function waitForMark(page: Page, expression: string): Promise<number> {
   const handle = await page.waitForFunction(expression, undefined, { polling: 'raf', timeout: 60_000 });
   return (await handle.jsonValue()) as number;
 }
 
-async function oneRun(page: Page, webUrl: string): Promise<RunResult> {
-  await page.addInitScript(WATCH_TICKETS);
-  await watchSearch(page);
-  await page.goto(`${webUrl}/login`);
-  await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByRole('tab', { name: 'Tickets' }).click({ timeout: 60_000 });
-  const firstScreenMs = await waitForMark(
+const ECHO = { key: 'echo', title: "the typed character's own echo" };
+
+/**
+ * Times the first screenful, a tap on "Open" and, back on all 200 tickets, the last character of a
+ * display number (which leaves one card), on whichever list the page shows.
+ */
+async function timeList(page: Page): Promise<RunFigures> {
+  const firstScreen = await waitForMark(
     page,
     `(() => { const m = window.ticketMarks; return m.answerAt !== undefined && m.firstScreenAt !== undefined ? m.firstScreenAt - m.answerAt : false; })()`,
   );
-
   await page.evaluate(`window.ticketMarks.want = { chip: 'Open (', badge: 'OPEN' }`);
   await page.getByRole('radio', { name: /^Open \(/ }).click();
-  const chipMs = await waitForMark(
+  const chip = await waitForMark(
     page,
     `(() => { const m = window.ticketMarks; return m.filteredAt !== undefined && m.filteredAt > 0 ? m.filteredAt - m.tapAt : false; })()`,
   );
-  const chipParts = (await page.evaluate(
-    `(() => { const m = window.ticketMarks; return [m.clickAt - m.tapAt, m.changedAt - m.clickAt, m.filteredAt - m.changedAt]; })()`,
-  )) as [number, number, number];
-  // Back to all 200 tickets; the last character of a display number leaves one card of them.
   await page.getByRole('radio', { name: /^All \(/ }).click();
   const keystroke = await timeSearchKeystroke(page, {
     action: 'Search tickets',
@@ -119,53 +107,46 @@ async function oneRun(page: Page, webUrl: string): Promise<RunResult> {
     text: 'TKT-00150',
     most: 1,
   });
-  return { firstScreenMs, chipMs, chipParts, keystroke };
+  return {
+    [FIRST_SCREEN.key]: firstScreen,
+    [CHIP_TAP.key]: chip,
+    [KEYSTROKE.key]: keystroke.listMs,
+    [ECHO.key]: keystroke.echoMs,
+  };
 }
 
-function report(name: string, values: readonly number[], target: number): void {
-  const mid = median(values);
-  console.log(
-    `${name}: median ${mid.toFixed(1)} ms over ${values.length} runs (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}); target under ${target} ms: ${mid < target ? 'within target' : 'OVER TARGET'}`,
-  );
+async function appRun(page: Page, webUrl: string) {
+  await page.addInitScript(WATCH_TICKETS);
+  await watchSearch(page);
+  await page.goto(`${webUrl}/login`);
+  await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByRole('tab', { name: 'Tickets' }).click({ timeout: 60_000 });
+  const figures = await timeList(page);
+  return { figures, box: await boxOf(page, 'ticket-list') };
+}
+
+async function floorRun(page: Page, floorUrl: string): Promise<RunFigures> {
+  await page.addInitScript(WATCH_TICKETS);
+  await watchSearch(page);
+  await page.goto(`${floorUrl}/tickets`);
+  return timeList(page);
 }
 
 async function main(): Promise<void> {
-  await withBench({ name: 'tickets', preferredPort: 18799 }, async ({ webUrl, service, browser }) => {
-    await service.addFault({ method: 'GET', path: '/api/tickets/', delayMs: LATENCY_MS });
-    const firstScreen: number[] = [];
-    const chip: number[] = [];
-    const keystroke: number[] = [];
-    const echo: number[] = [];
-    const parts: [number[], number[], number[]] = [[], [], []];
-    for (let run = 1; run <= RUNS; run++) {
-      const { context, page } = await phonePage(browser, {
-        storage: rememberedAcme(EMAIL),
-      });
-      try {
-        const result = await oneRun(page, webUrl);
-        firstScreen.push(result.firstScreenMs);
-        chip.push(result.chipMs);
-        keystroke.push(result.keystroke.listMs);
-        echo.push(result.keystroke.echoMs);
-        result.chipParts.forEach((ms, i) => parts[i].push(ms));
-        console.log(
-          `run ${String(run).padStart(2)}: first screenful ${result.firstScreenMs.toFixed(1)} ms, chip ${result.chipMs.toFixed(1)} ms, keystroke ${result.keystroke.listMs.toFixed(1)} ms`,
-        );
-      } finally {
-        await context.close();
-      }
-    }
-    console.log('');
-    report('(a) answer to first screenful of cards painted', firstScreen, FIRST_SCREEN_TARGET_MS);
-    report('(b) chip tap to filtered list painted', chip, CHIP_TARGET_MS);
-    console.log(
-      `    of which, medians: pointer down to click ${median(parts[0]).toFixed(1)} ms, click to the first change ${median(parts[1]).toFixed(1)} ms, change to the painted frame ${median(parts[2]).toFixed(1)} ms`,
-    );
-    // Printed beside the echo of the typed character in the same run: what the field alone costs.
-    console.log(
-      `(c) search keystroke to narrowed list painted: median ${median(keystroke).toFixed(1)} ms over ${keystroke.length} runs (min ${Math.min(...keystroke).toFixed(1)}, max ${Math.max(...keystroke).toFixed(1)})`,
-    );
-    console.log(`    the typed character's own echo: median ${median(echo).toFixed(1)} ms`);
+  await withBench({ name: 'tickets', preferredPort: 18799 }, async (setup) => {
+    await setup.service.addFault({ method: 'GET', path: '/api/tickets/', delayMs: LATENCY_MS });
+    await runListBench({
+      setup,
+      rounds: RUNS,
+      figures: [FIRST_SCREEN, CHIP_TAP, KEYSTROKE, ECHO],
+      feedPath: FEED_PATH,
+      email: EMAIL,
+      password: PASSWORD,
+      appStorage: rememberedAcme(EMAIL),
+      sides: { app: appRun, floor: floorRun },
+    });
   });
 }
 

@@ -3,6 +3,8 @@
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import fs from 'fs';
+import http from 'http';
+import os from 'os';
 import path from 'path';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
@@ -22,6 +24,8 @@ export const PHONE = {
 export interface BenchSetup {
   /** The served web build, e.g. http://127.0.0.1:41234 */
   webUrl: string;
+  /** The stand-in's port on the loopback; a workspace is at http://<slug>.localhost:<port>. */
+  servicePort: number;
   service: ServiceControl;
   browser: Browser;
 }
@@ -65,7 +69,7 @@ export async function withBench<T>(
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const control = controlClient(`http://localhost:${servicePort}`);
     await control.reset();
-    return await body({ webUrl: web.url, service: control, browser });
+    return await body({ webUrl: web.url, servicePort, service: control, browser });
   } finally {
     await browser?.close();
     await web?.close();
@@ -113,5 +117,58 @@ export function runBench(main: () => Promise<void>): void {
   main().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));
     process.exitCode = 1;
+  });
+}
+
+/** The machine's load averages (1, 5, 15 minutes), to print beside every figure: the machine is shared. */
+export function machineLoad(): string {
+  return `load ${os
+    .loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ')} on ${os.cpus().length} cores`;
+}
+
+/**
+ * Signs in on the stand-in from Node and returns the access token, for pages that call the service
+ * without the client's sign-in. Node may not resolve *.localhost: the call goes to the loopback
+ * with the workspace's Host header.
+ */
+export function signInToken(
+  servicePort: number,
+  slug: string,
+  email: string,
+  password: string,
+): Promise<string> {
+  const body = JSON.stringify({ email, password });
+  return new Promise<string>((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: servicePort,
+        method: 'POST',
+        path: '/api/auth/login/',
+        headers: {
+          Host: `${slug}.localhost:${servicePort}`,
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(body),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          try {
+            const answer = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { access?: unknown };
+            if (typeof answer.access !== 'string')
+              throw new Error(`sign-in answered ${response.statusCode} without a token`);
+            resolve(answer.access);
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        });
+      },
+    );
+    request.once('error', reject);
+    request.end(body);
   });
 }

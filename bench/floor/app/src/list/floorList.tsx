@@ -1,0 +1,119 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+/** Where the list's records come from: the benchmark puts it on the page before the bundle runs. */
+interface FeedSource {
+  url: string;
+  token: string;
+  /** Where the client's list stands on the page, so that as many cards fit in the floor's. */
+  box: { top: number; bottom: number };
+}
+
+declare global {
+  interface Window {
+    floorFeed?: FeedSource;
+  }
+}
+
+export interface FloorChip {
+  label: string;
+  value: string;
+}
+
+interface FloorListProps<T> {
+  testID: string;
+  /** The chips for the records loaded, in order; the first shows every record. */
+  chips: (records: readonly T[]) => FloorChip[];
+  status: (record: T) => string;
+  keyOf: (record: T) => string;
+  renderCard: (record: T) => ReactElement;
+  /** As far beyond the screen as the client's list draws, so that both draw as many cards. */
+  drawDistance?: number;
+}
+
+/**
+ * The least a filtered list can be on this stack: one fetch, a row of chips and a FlashList of
+ * cards, with no theme, no query cache and no app frame around it.
+ */
+export function FloorList<T>({ testID, chips, status, keyOf, renderCard, drawDistance }: FloorListProps<T>) {
+  const [records, setRecords] = useState<readonly T[] | null>(null);
+  const [filter, setFilter] = useState('');
+  const source = typeof window === 'undefined' ? undefined : window.floorFeed;
+  useEffect(() => {
+    if (!source) return;
+    void fetch(source.url, { headers: { Authorization: `Bearer ${source.token}` } })
+      .then((response) => response.json())
+      .then((body: { results: T[] }) => setRecords(body.results));
+  }, [source]);
+  const shown = useMemo(
+    () => (records === null || filter === '' ? records : records.filter((r) => status(r) === filter)),
+    [records, filter, status],
+  );
+  return (
+    <View style={styles.screen}>
+      {records === null || shown === null ? (
+        <Text>Loading</Text>
+      ) : (
+        <>
+          <ScrollView
+            horizontal
+            style={styles.chipRow}
+            contentContainerStyle={styles.chips}
+            role="radiogroup"
+          >
+            {chips(records).map((chip) => (
+              <Pressable
+                key={chip.value}
+                role="radio"
+                aria-checked={chip.value === filter}
+                aria-label={chip.label}
+                onPress={() => setFilter(chip.value)}
+                style={[styles.chip, chip.value === filter && styles.chipSelected]}
+              >
+                <Text style={styles.chipLabel}>{chip.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <View style={[styles.listBox, source ? { top: source.box.top, bottom: bottomGap(source) } : null]}>
+            <FlashList
+              data={shown}
+              drawDistance={drawDistance}
+              keyExtractor={keyOf}
+              renderItem={({ item }) => renderCard(item)}
+              ItemSeparatorComponent={Gap}
+              contentContainerStyle={styles.cards}
+              testID={testID}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function bottomGap(source: FeedSource): number {
+  return Math.max(0, window.innerHeight - source.box.bottom);
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  chipRow: { flexGrow: 0, flexShrink: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  chip: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#1A5FD6',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipSelected: { backgroundColor: '#1A5FD6' },
+  chipLabel: { fontSize: 13 },
+  listBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  cards: { padding: 16 },
+  gap: { height: 8 },
+});
