@@ -1,14 +1,14 @@
 // Home-screen benchmark: every call of the stand-in answers 300 ms late; the all-modules account
 // signs in at a phone viewport with the CPU slowed four times, and the time from the dashboard's
 // first render to its five numbers being painted is measured. The four count calls run at once,
-// so the time should be one round trip plus rendering.
+// so the floor is one round trip plus a frame: the figure is the ratio to the injected latency.
 import type { Page } from '@playwright/test';
 
-import { median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
+import { machineLoad, median, phonePage, runBench, withBench, rememberedAcme } from './support/harness';
 
-const RUNS = 10;
+const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const LATENCY_MS = 300;
-const TARGET_RATIO = 1.3;
+const TARGET_RATIO = 1.15;
 const EMAIL = 'alex.morgan@acme.example';
 const PASSWORD = 'Quarvelle-demo-1';
 const TILE_COUNT = 5;
@@ -62,6 +62,7 @@ async function oneRun(page: Page, webUrl: string): Promise<number> {
 async function main(): Promise<void> {
   await withBench({ name: 'dashboard', preferredPort: 18798 }, async ({ webUrl, service, browser }) => {
     await service.addFault({ path: '/api/**', delayMs: LATENCY_MS });
+    console.log(machineLoad());
     const times: number[] = [];
     for (let run = 1; run <= RUNS; run++) {
       const { context, page } = await phonePage(browser, {
@@ -78,10 +79,10 @@ async function main(): Promise<void> {
     const mid = median(times);
     const ratio = mid / LATENCY_MS;
     console.log('');
-    console.log(`injected latency per call: ${LATENCY_MS} ms`);
+    console.log(`injected latency per call: ${LATENCY_MS} ms; ${machineLoad()}`);
     console.log(`first render to numbers painted, median of ${RUNS}: ${mid.toFixed(0)} ms`);
     console.log(
-      `min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms; ratio to latency ${ratio.toFixed(2)} (target under ${TARGET_RATIO}: ${ratio < TARGET_RATIO ? 'within target' : 'OVER TARGET'})`,
+      `min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms; ratio to latency ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}: ${ratio <= TARGET_RATIO ? 'within target' : 'OVER TARGET'})`,
     );
   });
 }

@@ -7,11 +7,11 @@ import path from 'path';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { ensureFloorBuild, FLOOR_BUILD } from './floor/build';
-import { median, runBench, withBench } from './support/harness';
+import { machineLoad, median, runBench, withBench } from './support/harness';
 import { serveStatic } from '../scripts/staticServer';
 import { ROOT } from '../scripts/webClient';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const TARGET_RATIO = 1.2;
 const TARGET_TOTAL_BYTES = 600 * 1000;
 // The start-up benchmark's build and port, so that the two share one build.
@@ -22,7 +22,10 @@ const LIGHTHOUSE = path.join(ROOT, 'node_modules', '.bin', 'lighthouse');
 
 interface Figures {
   score: number;
+  fcpMs: number;
   lcpMs: number;
+  /** Time to interactive: Lighthouse still reports it, though it no longer scores it. */
+  ttiMs: number;
   tbtMs: number;
   totalBytes: number;
 }
@@ -74,7 +77,9 @@ function runLighthouse(url: string, reportFile: string, logFd: number): Promise<
         if (score === null) throw new Error(`Lighthouse gave no performance score for ${url}`);
         resolve({
           score: Math.round(score * 100),
+          fcpMs: numeric(report, 'first-contentful-paint'),
           lcpMs: numeric(report, 'largest-contentful-paint'),
+          ttiMs: numeric(report, 'interactive'),
           tbtMs: numeric(report, 'total-blocking-time'),
           totalBytes: numeric(report, 'total-byte-weight'),
         });
@@ -89,12 +94,14 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (value: number) => `${value.toFixed(2)}×`;
 const describe = (f: Figures) =>
-  `score ${f.score}, LCP ${ms(f.lcpMs)}, TBT ${ms(f.tbtMs)}, total ${kB(f.totalBytes)}`;
+  `score ${f.score}, FCP ${ms(f.fcpMs)}, LCP ${ms(f.lcpMs)}, TTI ${ms(f.ttiMs)}, TBT ${ms(f.tbtMs)}, total ${kB(f.totalBytes)}`;
 
 function medians(runs: Figures[]): Figures {
   return {
     score: median(runs.map((r) => r.score)),
+    fcpMs: median(runs.map((r) => r.fcpMs)),
     lcpMs: median(runs.map((r) => r.lcpMs)),
+    ttiMs: median(runs.map((r) => r.ttiMs)),
     tbtMs: median(runs.map((r) => r.tbtMs)),
     totalBytes: median(runs.map((r) => r.totalBytes)),
   };
@@ -136,9 +143,14 @@ async function main(): Promise<void> {
         const verdict = (value: number) => (value <= TARGET_RATIO ? 'within target' : 'OVER TARGET');
 
         console.log('');
-        console.log(`Lighthouse 12 (mobile), median of ${RUNS} runs each (reports: .tmp/lighthouse/):`);
+        console.log(
+          `Lighthouse 12 (mobile), median of ${RUNS} runs each (reports: .tmp/lighthouse/); ${machineLoad()}:`,
+        );
         console.log(`  client  ${describe(client)}`);
         console.log(`  floor   ${describe(bare)}`);
+        console.log(
+          `  ratio client / floor: FCP ${ratio(client.fcpMs / bare.fcpMs)}, TTI ${ratio(client.ttiMs / bare.ttiMs)}`,
+        );
         console.log(
           `  ratio client / floor: LCP ${ratio(lcpRatio)} (target ≤ ${ratio(TARGET_RATIO)}: ${verdict(lcpRatio)})`,
         );

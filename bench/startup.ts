@@ -1,17 +1,25 @@
 // Start-up benchmark: cold loads of the client's web build and of the bare stack (bench/floor),
 // interleaved in one browser at a phone viewport with the CPU slowed four times, timing each to a
 // usable first screen and weighing its JavaScript. The machine's load moves both alike, so the
-// ratios are the figures to compare between runs.
+// ratios are the figures to compare between runs. Before the loads, both are also exported for
+// Android and iOS, and their Hermes bytecode weighed: what a phone reads at its start.
 import type { Browser, Page } from '@playwright/test';
+import fs from 'fs';
+import path from 'path';
 import { gzipSync } from 'zlib';
 
-import { ensureFloorBuild, FLOOR_BUILD } from './floor/build';
-import { CPU_SLOWDOWN, median, PHONE, phonePage, runBench, withBench } from './support/harness';
+import { ensureFloorBuild, ensureFloorExport, FLOOR_BUILD } from './floor/build';
+import { ensureExport } from './support/expoExport';
+import { CPU_SLOWDOWN, machineLoad, median, PHONE, phonePage, runBench, withBench } from './support/harness';
 import { serveStatic } from '../scripts/staticServer';
+import { buildKey, ROOT } from '../scripts/webClient';
 
 const LOADS = 10;
 const TARGET_TIME_RATIO = 1.15;
 const TARGET_JS_RATIO = 1.2;
+const TARGET_HERMES_RATIO = 2.1;
+const NATIVE_PLATFORMS = ['android', 'ios'] as const;
+type NativePlatform = (typeof NATIVE_PLATFORMS)[number];
 const PREFERRED_SERVICE_PORT = 18797;
 
 /** A first screen, named by the field that must take a character and the button it enables. */
@@ -101,11 +109,59 @@ const sum = (weights: ScriptWeight[], key: 'raw' | 'gzip') => weights.reduce((to
 const verdict = (value: number, target: number) =>
   `target ≤ ${ratio(target)}: ${value <= target ? 'within target' : 'OVER TARGET'}`;
 
+const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+/** The Hermes bytecode files of a native export, largest first. */
+function hermesFiles(outDir: string, platform: NativePlatform): { name: string; bytes: number }[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .map((name) => ({ name, bytes: fs.statSync(path.join(dir, name)).size }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+interface NativeWeight {
+  platform: NativePlatform;
+  client: number;
+  floor: number;
+}
+
+/** Exports the client and the floor for each phone platform (kept while their sources stay) and weighs them. */
+async function weighNative(): Promise<NativeWeight[]> {
+  const weights: NativeWeight[] = [];
+  for (const platform of NATIVE_PLATFORMS) {
+    const clientDir = path.join(ROOT, `dist-bench-${platform}`);
+    const floorDir = path.join(ROOT, `dist-bench-floor-${platform}`);
+    console.log(`Exporting the client and the floor for ${platform} (kept while their sources stay)…`);
+    await ensureExport({
+      projectRoot: ROOT,
+      platform,
+      outDir: clientDir,
+      metroTmp: path.join(ROOT, '.tmp', 'metro-native'),
+      key: buildKey(`native:${platform}`),
+      marker: 'metadata.json',
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    await ensureFloorExport(platform, floorDir, ['ignore', 'ignore', 'inherit']);
+    const total = (files: { bytes: number }[]) => files.reduce((sum, f) => sum + f.bytes, 0);
+    weights.push({
+      platform,
+      client: total(hermesFiles(clientDir, platform)),
+      floor: total(hermesFiles(floorDir, platform)),
+    });
+  }
+  return weights;
+}
+
 async function main(): Promise<void> {
   console.log('Preparing the floor build (bench/floor/app → dist-bench-floor)…');
   const floorBuilt = ensureFloorBuild(['ignore', 'ignore', 'inherit']);
   // Awaited inside the benchmark; kept from surfacing as unhandled if the setup fails first.
   floorBuilt.catch(() => {});
+  // Before the timed loads: an export uses every core.
+  await floorBuilt;
+  const native = await weighNative();
 
   await withBench({ name: 'startup', preferredPort: PREFERRED_SERVICE_PORT }, async ({ webUrl, browser }) => {
     await floorBuilt;
@@ -161,7 +217,7 @@ async function main(): Promise<void> {
 
       console.log('');
       console.log(
-        `Start-up, ${LOADS} cold loads each, interleaved, ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower:`,
+        `Start-up, ${LOADS} cold loads each, interleaved, ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}× slower; ${machineLoad()}:`,
       );
       for (const s of summary) {
         console.log(
@@ -182,6 +238,13 @@ async function main(): Promise<void> {
       console.log(
         `  ratio client / floor, first-load JavaScript: ${ratio(jsRatio)}; ${verdict(jsRatio, TARGET_JS_RATIO)}`,
       );
+      console.log('Phone bundles, Hermes bytecode:');
+      for (const n of native) {
+        const hermesRatio = n.client / n.floor;
+        console.log(
+          `  ${n.platform.padEnd(7)} client ${MB(n.client)}, floor ${MB(n.floor)}; ratio ${ratio(hermesRatio)}; ${verdict(hermesRatio, TARGET_HERMES_RATIO)}`,
+        );
+      }
     } finally {
       await floorSite.close();
     }

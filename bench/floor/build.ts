@@ -1,17 +1,16 @@
 // The bare app in bench/floor/app: built for the web from its own project root, into its own
 // folder and with its own Metro cache, and rebuilt only when its sources or the lock file change.
-import { spawn } from 'child_process';
 import type { StdioOptions } from 'child_process';
 import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
 import { ROOT } from '../../scripts/webClient';
+import { ensureExport, type ExportPlatform } from '../support/expoExport';
 
 export const FLOOR_APP = path.join(ROOT, 'bench', 'floor', 'app');
 export const FLOOR_BUILD = path.join(ROOT, 'dist-bench-floor');
 const METRO_TMP = path.join(ROOT, '.tmp', 'metro-floor');
-const KEY_FILE = '.build-key';
 // Expo writes its project state there; it is not a source.
 const SKIPPED = new Set(['.expo', 'node_modules']);
 
@@ -35,49 +34,24 @@ export function floorBuildKey(): string {
   return hash.digest('hex');
 }
 
-function exportWeb(stdio: StdioOptions): Promise<void> {
-  fs.mkdirSync(METRO_TMP, { recursive: true });
-  const child = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', FLOOR_BUILD],
-    {
-      cwd: FLOOR_APP,
-      env: { ...process.env, TMPDIR: METRO_TMP, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio,
-      detached: true,
-    },
-  );
-  // The export runs in its own process group: it must not outlive this process.
-  const stop = () => {
-    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.once('exit', stop);
-  return new Promise<void>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      process.off('exit', stop);
-      if (code === 0) resolve();
-      else reject(new Error(`the floor's web export failed (exit ${code ?? signal})`));
-    });
-  });
+/** Builds the floor for the web into FLOOR_BUILD unless the build there is current; true when it built. */
+export function ensureFloorBuild(stdio: StdioOptions = 'inherit'): Promise<boolean> {
+  return ensureFloorExport('web', FLOOR_BUILD, stdio);
 }
 
-/** Builds the floor into FLOOR_BUILD unless the build there is current; true when it built. */
-export async function ensureFloorBuild(stdio: StdioOptions = 'inherit'): Promise<boolean> {
-  const key = floorBuildKey();
-  const keyFile = path.join(FLOOR_BUILD, KEY_FILE);
-  const kept =
-    fs.existsSync(path.join(FLOOR_BUILD, 'index.html')) && fs.existsSync(keyFile)
-      ? fs.readFileSync(keyFile, 'utf8')
-      : '';
-  if (kept === key) return false;
-  fs.rmSync(keyFile, { force: true });
-  await exportWeb(stdio);
-  fs.writeFileSync(keyFile, key);
-  return true;
+/** Exports the floor for a platform into outDir unless the export there is current. */
+export function ensureFloorExport(
+  platform: ExportPlatform,
+  outDir: string,
+  stdio: StdioOptions = 'inherit',
+): Promise<boolean> {
+  return ensureExport({
+    projectRoot: FLOOR_APP,
+    platform,
+    outDir,
+    metroTmp: METRO_TMP,
+    key: floorBuildKey(),
+    marker: platform === 'web' ? 'index.html' : 'metadata.json',
+    stdio,
+  });
 }

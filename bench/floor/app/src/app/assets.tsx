@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FloorList, type FloorChip } from '../list/floorList';
@@ -26,7 +27,7 @@ function chips(records: readonly AssetRecord[]): FloorChip[] {
 }
 
 // The client's asset card in plain views: the same texts in the same sizes, so the same height.
-function AssetCard({ asset }: { asset: AssetRecord }) {
+const AssetCard = memo(function AssetCard({ record: asset }: { record: AssetRecord }) {
   return (
     <Pressable role="button" style={styles.card}>
       <View style={styles.icon} />
@@ -41,7 +42,7 @@ function AssetCard({ asset }: { asset: AssetRecord }) {
       <Text style={styles.badge}>{asset.status.replaceAll('_', ' ').toUpperCase()}</Text>
     </Pressable>
   );
-}
+});
 
 export default function FloorAssets() {
   return (
@@ -51,7 +52,7 @@ export default function FloorAssets() {
       chips={chips}
       status={(a: AssetRecord) => a.status}
       keyOf={(a: AssetRecord) => String(a.id)}
-      renderCard={(a: AssetRecord) => <AssetCard asset={a} />}
+      Card={AssetCard}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FloorList, type FloorChip } from '../list/floorList';
@@ -29,7 +30,7 @@ function chips(records: readonly TicketRecord[]): FloorChip[] {
 }
 
 // The client's ticket card in plain views: the same texts in the same sizes, so the same height.
-function TicketCard({ ticket }: { ticket: TicketRecord }) {
+const TicketCard = memo(function TicketCard({ record: ticket }: { record: TicketRecord }) {
   return (
     <Pressable role="button" style={styles.card}>
       <View style={styles.row}>
@@ -47,7 +48,7 @@ function TicketCard({ ticket }: { ticket: TicketRecord }) {
       </View>
     </Pressable>
   );
-}
+});
 
 export default function FloorTickets() {
   return (
@@ -56,7 +57,7 @@ export default function FloorTickets() {
       chips={chips}
       status={(t: TicketRecord) => t.status}
       keyOf={(t: TicketRecord) => String(t.id)}
-      renderCard={(t: TicketRecord) => <TicketCard ticket={t} />}
+      Card={TicketCard}
     />
   );
 }

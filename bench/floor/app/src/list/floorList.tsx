@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 /** Where the list's records come from: the benchmark puts it on the page before the bundle runs. */
@@ -27,16 +27,18 @@ interface FloorListProps<T> {
   chips: (records: readonly T[]) => FloorChip[];
   status: (record: T) => string;
   keyOf: (record: T) => string;
-  renderCard: (record: T) => ReactElement;
+  /** A memoised card, as FlashList's guide asks: a cell given the same record is not drawn again. */
+  Card: ComponentType<{ record: T }>;
   /** As far beyond the screen as the client's list draws, so that both draw as many cards. */
   drawDistance?: number;
 }
 
 /**
  * The least a filtered list can be on this stack: one fetch, a row of chips and a FlashList of
- * cards, with no theme, no query cache and no app frame around it.
+ * cards written the way FlashList's guide asks, with no theme, no query cache and no app frame
+ * around it.
  */
-export function FloorList<T>({ testID, chips, status, keyOf, renderCard, drawDistance }: FloorListProps<T>) {
+export function FloorList<T>({ testID, chips, status, keyOf, Card, drawDistance }: FloorListProps<T>) {
   const [records, setRecords] = useState<readonly T[] | null>(null);
   const [filter, setFilter] = useState('');
   const source = typeof window === 'undefined' ? undefined : window.floorFeed;
@@ -46,6 +48,7 @@ export function FloorList<T>({ testID, chips, status, keyOf, renderCard, drawDis
       .then((response) => response.json())
       .then((body: { results: T[] }) => setRecords(body.results));
   }, [source]);
+  const renderItem = useCallback(({ item }: { item: T }) => <Card record={item} />, [Card]);
   const shown = useMemo(
     () => (records === null || filter === '' ? records : records.filter((r) => status(r) === filter)),
     [records, filter, status],
@@ -80,7 +83,7 @@ export function FloorList<T>({ testID, chips, status, keyOf, renderCard, drawDis
               data={shown}
               drawDistance={drawDistance}
               keyExtractor={keyOf}
-              renderItem={({ item }) => renderCard(item)}
+              renderItem={renderItem}
               ItemSeparatorComponent={Gap}
               contentContainerStyle={styles.cards}
               testID={testID}
