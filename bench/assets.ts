@@ -133,7 +133,7 @@ async function firstScreen(page: Page, answer: Promise<unknown>): Promise<number
   const painted = await page.waitForFunction(listReady(null), undefined, { polling: 'raf', timeout: 60_000 });
   const paintedAt = (await painted.jsonValue()) as number;
   const arrivedAt = await page.evaluate(`(() => {
-    const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('${LIST_PATH}')).pop();
+    const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('${LIST_PATH}?')).pop();
     return entry ? entry.responseEnd : NaN;
   })()`);
   return paintedAt - (arrivedAt as number);
