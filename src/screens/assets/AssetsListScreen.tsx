@@ -16,8 +16,6 @@ import { Appbar, Button, Divider, FAB, Icon, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import {
-  assetStatusLabel,
-  assetSubtitle,
   categoryBreakdown,
   emptyFilterText,
   feedErrorText,
@@ -32,7 +30,6 @@ import {
   ASSET_ICON_COLOR,
   ERROR_ICON_COLOR,
   assetCardColors,
-  assetStatusColor,
   priorityColor,
   requestStatusColor,
 } from './assetColors';
@@ -53,6 +50,7 @@ import { cardSurface } from '../../components/cardSurface';
 import { createSearchIndex, emptyListText, noMatchText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
+import { AssetCard } from './AssetCard';
 
 type TabKey = 'mine' | 'all' | 'requests';
 interface TabRoute {
@@ -552,48 +550,6 @@ function CategoryBreakdown({ assets }: { assets: readonly Asset[] }) {
   );
 }
 
-const AssetCard = memo(function AssetCard({
-  asset,
-  onPress,
-}: {
-  asset: Asset;
-  onPress: (asset: Asset) => void;
-}) {
-  const theme = useAppTheme();
-  const colors = theme.dark ? assetCardColors.dark : assetCardColors.light;
-  const status = assetStatusLabel(asset.status);
-  const statusColor = assetStatusColor(asset.status);
-  const subtitle = assetSubtitle(asset);
-  return (
-    <Pressable
-      // Named by its texts (name, subtitle, status), as they stand on the card.
-      accessibilityRole="button"
-      onPress={() => onPress(asset)}
-      style={[
-        styles.card,
-        {
-          backgroundColor: argbToCss(colors.background),
-          borderColor: argbToCss(colors.border),
-          borderRadius: theme.custom.card.radius,
-        },
-      ]}
-    >
-      <View style={[styles.cardIcon, { backgroundColor: argbToCss(withAlpha(ASSET_ICON_COLOR, 0.12)) }]}>
-        <Icon source="devices" size={22} color={argbToCss(ASSET_ICON_COLOR)} />
-      </View>
-      <View style={styles.grow}>
-        <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.semiBold}>
-          {asset.name}
-        </Text>
-        <Text variant="bodySmall" numberOfLines={1} ellipsizeMode="tail">
-          {subtitle}
-        </Text>
-      </View>
-      <Badge text={status} color={statusColor} tint={0.12} on={colors.background} />
-    </Pressable>
-  );
-});
-
 /** A status on its colour's tint; the text takes a shade of the colour that reads on the card. */
 function Badge({ text, color, tint, on }: { text: string; color: number; tint: number; on: number }) {
   const background = withAlpha(color, tint);
@@ -704,8 +660,6 @@ const styles = StyleSheet.create({
   tabIndicator: { alignSelf: 'stretch', height: 3, marginTop: 12, backgroundColor: 'transparent' },
   breakdown: { padding: 12, gap: 4 },
   breakdownRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderWidth: 1 },
-  cardIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 10, fontWeight: '700' },
   requestCard: { padding: 14, gap: 6 },
@@ -714,7 +668,6 @@ const styles = StyleSheet.create({
   priority: { fontSize: 11, fontWeight: '600', marginRight: 8 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centredText: { textAlign: 'center' },
   errorText: { fontSize: 13, textAlign: 'center' },

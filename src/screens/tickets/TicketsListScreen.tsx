@@ -2,16 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  Text as RNText,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { cssAtOpacity, hexToArgb, legibleTextColor } from '../../config/palette';
@@ -21,25 +12,16 @@ import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
 import { radioKeyProps } from '../../components/radioKeys';
 import { TitleBar, TitleBarProgress } from '../../components/titleBar';
-import { GREY, priorityColor, statusColor } from './ticketColors';
-import {
-  cardKeys,
-  chipLabels,
-  displayStatus,
-  emptyText,
-  filtered,
-  listErrorText,
-  statusFilters,
-} from './ticketList';
-import { cardSurface } from '../../components/cardSurface';
+import { GREY } from './ticketColors';
+import { cardKeys, chipLabels, emptyText, filtered, listErrorText, statusFilters } from './ticketList';
 import { useInvalidate } from '../../state/invalidate';
 import { createSearchIndex, emptyListText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
 import { ticketSearchFields } from './ticketSearch';
+import { TicketCard, useCardLook } from './TicketCard';
 
 const CHIP_CHANGE_MS = 150;
-const BADGE_TINT = 0.15;
 
 /** The tickets module's home: status chips with live counts over the whole feed, and the cards. */
 export function TicketsListScreen() {
@@ -273,96 +255,6 @@ const Chip = memo(function Chip({ label, value, selected, onSelect }: ChipProps)
   );
 });
 
-interface Tone {
-  /** The fixed colour itself, for dots and tints. */
-  mark: string;
-  /** The badge's fill, where there is one. */
-  fill: string;
-  /** A shade of the colour that small text can be read in on its background. */
-  text: string;
-}
-
-/** What every card of one theme shares, worked out once rather than per card. */
-interface CardLook {
-  card: ViewStyle;
-  idText: TextStyle;
-  titleText: TextStyle;
-  commentsText: TextStyle;
-  commentIcon: string;
-  status: (status: string) => Tone;
-  priority: (priority: string) => Tone;
-}
-
-function useCardLook(): CardLook {
-  const theme = useAppTheme();
-  return useMemo(() => {
-    const card = theme.custom.card;
-    const muted = legibleTextColor(GREY, card.background);
-    const tones = new Map<string, Tone>();
-    const tone = (key: string, colour: number, tinted: boolean): Tone => {
-      let found = tones.get(key);
-      if (!found) {
-        found = {
-          mark: argbToCss(colour),
-          fill: tinted ? cssAtOpacity(colour, BADGE_TINT) : card.background,
-          text: legibleTextColor(colour, card.background, tinted ? BADGE_TINT : 0),
-        };
-        tones.set(key, found);
-      }
-      return found;
-    };
-    return {
-      card: cardSurface(theme),
-      idText: { ...theme.fonts.labelSmall, color: muted },
-      titleText: { ...theme.fonts.titleMedium, color: theme.custom.textColors.titleMedium },
-      commentsText: { ...theme.fonts.labelSmall, color: muted },
-      commentIcon: argbToCss(GREY),
-      status: (status) => tone(`s:${status}`, statusColor(status), true),
-      priority: (priority) => tone(`p:${priority}`, priorityColor(priority), false),
-    };
-  }, [theme]);
-}
-
-interface TicketCardProps {
-  ticket: Ticket;
-  look: CardLook;
-  onOpen: (id: number) => void;
-}
-
-// Plain React Native texts: a screenful of cards is drawn on every filter change, and Paper's
-// themed text costs a context read and a style merge for each of the five texts of a card.
-const TicketCard = memo(function TicketCard({ ticket, look, onOpen }: TicketCardProps) {
-  const status = look.status(ticket.status);
-  const priority = look.priority(ticket.priority);
-  return (
-    <Pressable
-      onPress={() => onOpen(ticket.id)}
-      android_ripple={{ borderless: false }}
-      role="button"
-      // No label of its own: the card reads as the texts it shows, so what is seen and heard agree.
-      style={[styles.card, look.card]}
-    >
-      <View style={styles.row}>
-        <RNText style={look.idText}>{ticket.ticketId}</RNText>
-        <View style={styles.flex} />
-        <View style={[styles.badge, { backgroundColor: status.fill }]}>
-          <RNText style={[styles.badgeText, { color: status.text }]}>{displayStatus(ticket.status)}</RNText>
-        </View>
-      </View>
-      <RNText numberOfLines={2} ellipsizeMode="tail" style={[look.titleText, styles.title]}>
-        {ticket.title}
-      </RNText>
-      <View style={[styles.row, styles.footer]}>
-        <View style={[styles.dot, { backgroundColor: priority.mark }]} />
-        <RNText style={[styles.priority, { color: priority.text }]}>{ticket.priority.toUpperCase()}</RNText>
-        <View style={styles.flex} />
-        <Icon source="comment-outline" size={14} color={look.commentIcon} />
-        <RNText style={[look.commentsText, styles.comments]}>{ticket.commentsCount}</RNText>
-      </View>
-    </Pressable>
-  );
-});
-
 function EmptyTickets({ text }: { text: string }) {
   const theme = useAppTheme();
   const onSurface = hexToArgb(theme.colors.onSurface);
@@ -394,7 +286,6 @@ function ListError({ text, onRetry }: { text: string; onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chipScroller: { flexGrow: 0, flexShrink: 0 },
   chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
@@ -411,15 +302,6 @@ const styles = StyleSheet.create({
   chipLabelSelected: { fontWeight: '600' },
   cards: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 16 },
   cardGap: { height: 8 },
-  card: { padding: 16, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 10, fontWeight: '600' },
-  title: { marginTop: 6 },
-  footer: { marginTop: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  priority: { marginLeft: 4, fontSize: 11, fontWeight: '600' },
-  comments: { marginLeft: 4 },
   emptyText: { marginTop: 16 },
   errorText: { fontSize: 13, textAlign: 'center', paddingHorizontal: 32, marginVertical: 12 },
 });
