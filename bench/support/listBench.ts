@@ -2,7 +2,7 @@
 // one browser, the same figures taken from each, and medians with their ratios client / floor.
 import type { Browser, Page } from '@playwright/test';
 
-import { ensureFloorBuild, FLOOR_BUILD } from '../floor/build';
+import { ensureListFloorBuild, LIST_FLOOR_BUILD } from '../floor/build';
 import { serveStatic } from '../../scripts/staticServer';
 import { CPU_SLOWDOWN, machineLoad, median, phonePage, signInToken, type BenchSetup } from './harness';
 
@@ -66,8 +66,8 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 /** Runs both sides in turns (which goes first alternates) and prints the medians and their ratios. */
 export async function runListBench(options: ListBenchOptions): Promise<void> {
   const { setup, rounds, figures, sides } = options;
-  await ensureFloorBuild(['ignore', 'ignore', 'inherit']);
-  const floorSite = await serveStatic({ root: FLOOR_BUILD });
+  await ensureListFloorBuild(['ignore', 'ignore', 'inherit']);
+  const floorSite = await serveStatic({ root: LIST_FLOOR_BUILD });
   const results = { app: [] as RunFigures[], floor: [] as RunFigures[] };
   // The floor draws in the box the client last drew in; the first round starts with the client.
   let box: ListBox | undefined;
