@@ -12,7 +12,15 @@
 import type { Page } from '@playwright/test';
 
 import { rememberedAcme, runBench, withBench } from './support/harness';
-import { boxOf, CHIP_TAP, FIRST_SCREEN, KEYSTROKE, runListBench, type RunFigures } from './support/listBench';
+import {
+  boxOf,
+  CHIP_TAP,
+  FIRST_SCREEN,
+  KEYSTROKE,
+  runListBench,
+  type ListFigure,
+  type RunFigures,
+} from './support/listBench';
 import { timeSearchKeystroke, watchSearch } from './support/searchKeystroke';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 20;
@@ -83,7 +91,7 @@ async function waitForMark(page: Page, expression: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-const ECHO = { key: 'echo', title: "the typed character's own echo" };
+const ECHO: ListFigure = { key: 'echo', title: "the typed character's own echo", judged: false };
 
 /**
  * Times the first screenful, a tap on "Open" and, back on all 200 tickets, the last character of a

@@ -12,6 +12,8 @@ export const TARGET_RATIO = 1.3;
 export interface ListFigure {
   key: string;
   title: string;
+  /** False for a figure printed for comparison only, with no target. */
+  judged?: boolean;
 }
 
 export const FIRST_SCREEN: ListFigure = { key: 'firstScreen', title: 'answer to first screenful painted' };
@@ -131,8 +133,12 @@ export async function runListBench(options: ListBenchOptions): Promise<void> {
     }
     const floorMedian = median(floor);
     const ratio = appMedian / floorMedian;
+    const verdict =
+      figure.judged === false
+        ? 'for comparison'
+        : `target ≤ ${TARGET_RATIO}: ${ratio <= TARGET_RATIO ? 'within target' : 'OVER TARGET'}`;
     console.log(
-      `  ${figure.title}: app median ${ms(appMedian)} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(floorMedian)} (min ${ms(Math.min(...floor))}, max ${ms(Math.max(...floor))}); ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}: ${ratio <= TARGET_RATIO ? 'within target' : 'OVER TARGET'})`,
+      `  ${figure.title}: app median ${ms(appMedian)} (min ${ms(Math.min(...app))}, max ${ms(Math.max(...app))}), floor ${ms(floorMedian)} (min ${ms(Math.min(...floor))}, max ${ms(Math.max(...floor))}); ratio ${ratio.toFixed(2)} (${verdict})`,
     );
   }
 }

@@ -10,7 +10,15 @@ interface TicketRecord {
   status: string;
   priority: string;
   comments_count: number;
+  category?: string;
+  created_by?: { username?: string } | null;
 }
+
+// What the client's search looks through: display number, title, category, creator.
+const SEARCH = {
+  label: 'Search tickets',
+  fieldsOf: (t: TicketRecord) => [t.ticket_id, t.title, t.category ?? '', t.created_by?.username ?? ''],
+};
 
 const STATUSES: [string, string][] = [
   ['Open', 'open'],
@@ -58,6 +66,7 @@ export default function FloorTickets() {
       status={(t: TicketRecord) => t.status}
       keyOf={(t: TicketRecord) => String(t.id)}
       Card={TicketCard}
+      search={SEARCH}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 /** Where the list's records come from: the benchmark puts it on the page before the bundle runs. */
 interface FeedSource {
@@ -31,6 +31,16 @@ interface FloorListProps<T> {
   Card: ComponentType<{ record: T }>;
   /** As far beyond the screen as the client's list draws, so that both draw as many cards. */
   drawDistance?: number;
+  /** A search like the client's: a button that opens a field, every typed word in one of the fields. */
+  search?: { label: string; fieldsOf: (record: T) => string[] };
+}
+
+/** Accents off and lower case, as the client compares. */
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 }
 
 /**
@@ -38,9 +48,19 @@ interface FloorListProps<T> {
  * cards written the way FlashList's guide asks, with no theme, no query cache and no app frame
  * around it.
  */
-export function FloorList<T>({ testID, chips, status, keyOf, Card, drawDistance }: FloorListProps<T>) {
+export function FloorList<T>({
+  testID,
+  chips,
+  status,
+  keyOf,
+  Card,
+  drawDistance,
+  search,
+}: FloorListProps<T>) {
   const [records, setRecords] = useState<readonly T[] | null>(null);
   const [filter, setFilter] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [query, setQuery] = useState('');
   const source = typeof window === 'undefined' ? undefined : window.floorFeed;
   useEffect(() => {
     if (!source) return;
@@ -49,16 +69,41 @@ export function FloorList<T>({ testID, chips, status, keyOf, Card, drawDistance 
       .then((body: { results: T[] }) => setRecords(body.results));
   }, [source]);
   const renderItem = useCallback(({ item }: { item: T }) => <Card record={item} />, [Card]);
-  const shown = useMemo(
-    () => (records === null || filter === '' ? records : records.filter((r) => status(r) === filter)),
-    [records, filter, status],
-  );
+  // Each record's text is folded once per answer, as the client's index does.
+  const texts = useMemo(() => {
+    const fieldsOf = search?.fieldsOf;
+    return new Map((records ?? []).map((r) => [r, fieldsOf ? fieldsOf(r).map(fold).join('\n') : '']));
+  }, [records, search?.fieldsOf]);
+  const shown = useMemo(() => {
+    if (records === null) return null;
+    const words = fold(query)
+      .split(/\s+/u)
+      .filter((w) => w !== '');
+    return records.filter(
+      (r) =>
+        (filter === '' || status(r) === filter) && words.every((word) => (texts.get(r) ?? '').includes(word)),
+    );
+  }, [records, filter, status, query, texts]);
   return (
     <View style={styles.screen}>
       {records === null || shown === null ? (
         <Text>Loading</Text>
       ) : (
         <>
+          {search ? (
+            <Pressable role="button" aria-label={search.label} onPress={() => setSearching(true)}>
+              <Text>Search</Text>
+            </Pressable>
+          ) : null}
+          {search && searching ? (
+            <TextInput
+              testID="list-search"
+              aria-label={search.label}
+              value={query}
+              onChangeText={setQuery}
+              style={styles.field}
+            />
+          ) : null}
           <ScrollView
             horizontal
             style={styles.chipRow}
@@ -116,6 +161,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: '#1A5FD6' },
   chipLabel: { fontSize: 13 },
+  field: { borderWidth: 1, margin: 8, padding: 8 },
   listBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   cards: { padding: 16 },
   gap: { height: 8 },
