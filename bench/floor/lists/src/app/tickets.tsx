@@ -5,7 +5,8 @@ import { FloorList, type FloorChip } from '../list/floorList';
 
 interface TicketRecord {
   id: number;
-  ticket_id: string;
+  /** Older tickets have none; the client shows #id then. */
+  ticket_id?: string;
   title: string;
   status: string;
   priority: string;
@@ -14,10 +15,12 @@ interface TicketRecord {
   created_by?: { username?: string } | null;
 }
 
+const displayNumber = (t: TicketRecord) => t.ticket_id ?? `#${t.id}`;
+
 // What the client's search looks through: display number, title, category, creator.
 const SEARCH = {
   label: 'Search tickets',
-  fieldsOf: (t: TicketRecord) => [t.ticket_id, t.title, t.category ?? '', t.created_by?.username ?? ''],
+  fieldsOf: (t: TicketRecord) => [displayNumber(t), t.title, t.category ?? '', t.created_by?.username ?? ''],
 };
 
 const STATUSES: [string, string][] = [
@@ -42,7 +45,7 @@ const TicketCard = memo(function TicketCard({ record: ticket }: { record: Ticket
   return (
     <Pressable role="button" style={styles.card}>
       <View style={styles.row}>
-        <Text style={styles.small}>{ticket.ticket_id}</Text>
+        <Text style={styles.small}>{displayNumber(ticket)}</Text>
         <View style={styles.flex} />
         <Text style={styles.badge}>{ticket.status.replaceAll('_', ' ').toUpperCase()}</Text>
       </View>
