@@ -2,7 +2,14 @@ import { ApiService } from '../services/apiService';
 import { StorageService } from '../services/storageService';
 import { dashboardService, type Answer, type CountCall } from '../test/dashboardService';
 import { userWith } from '../test/moduleScreen';
-import { dashboardProvider, fetchDashboardStats, safeGet, type DashboardStats } from './dashboard';
+import {
+  dashboardProvider,
+  DashboardUnavailable,
+  fetchDashboardStats,
+  safeGet,
+  unanswered,
+  type DashboardStats,
+} from './dashboard';
 import { dashboardQueryKey } from './queryKeys';
 
 const service = dashboardService();
@@ -106,10 +113,20 @@ describe('a failed or odd answer costs only its own keys', () => {
       'a 500 on the statistics',
       'statistics',
       { status: 500, body: { detail: 'boom' } },
-      { total_assets: 0, active_assets: 0 },
+      { total_assets: unanswered, active_assets: unanswered },
     ],
-    ['a dropped statistics call', 'statistics', 'drop', { total_assets: 0, active_assets: 0 }],
-    ['a 403 on the tickets count', 'tickets', { status: 403, body: { detail: 'no' } }, { ticket_count: 0 }],
+    [
+      'a dropped statistics call',
+      'statistics',
+      'drop',
+      { total_assets: unanswered, active_assets: unanswered },
+    ],
+    [
+      'a 403 on the tickets count',
+      'tickets',
+      { status: 403, body: { detail: 'no' } },
+      { ticket_count: unanswered },
+    ],
     ['own assets as an array', 'myAssets', { body: [{ id: 1 }, { id: 2 }] }, { my_assets_count: 0 }],
     ['a count that holds null', 'servers', { body: { count: null } }, { server_count: 0 }],
     ['a count that is missing', 'tickets', { body: { results: [] } }, { ticket_count: 0 }],
@@ -120,11 +137,42 @@ describe('a failed or odd answer costs only its own keys', () => {
     await expect(fetchDashboardStats(everything)).resolves.toEqual({ ...seeded, ...changed });
   });
 
-  test('safeGet turns any failure into null', async () => {
+  test('safeGet marks any failure of the call as unanswered', async () => {
     service.set('tickets', { status: 500, body: {} });
-    await expect(safeGet('/tickets/')).resolves.toBeNull();
+    await expect(safeGet('/tickets/')).resolves.toBe(unanswered);
     service.set('tickets', 'drop');
-    await expect(safeGet('/tickets/')).resolves.toBeNull();
+    await expect(safeGet('/tickets/')).resolves.toBe(unanswered);
+  });
+});
+
+describe('when every call made fails, the feed fails', () => {
+  const failed: Answer = { status: 503, body: { detail: 'down' } };
+
+  test.each<[string, Record<string, string>, Partial<Record<CountCall, Answer>>]>([
+    ['every module, every call refused or dropped', everything.permissions.toJson(), {
+      tickets: failed,
+      servers: 'drop',
+      statistics: failed,
+      myAssets: 'drop',
+    }],
+    ['tickets only, its one call refused', { tickets_view: 'VIEW' }, { tickets: failed }],
+  ])('%s', async (_, permissions, answers) => {
+    for (const [call, answer] of Object.entries(answers)) service.set(call as CountCall, answer);
+    await expect(fetchDashboardStats(userWith(permissions))).rejects.toBeInstanceOf(DashboardUnavailable);
+  });
+
+  test('one call that answers, even with an odd body, keeps the feed', async () => {
+    service.set('tickets', failed);
+    service.set('servers', { body: 'maintenance' });
+    service.set('statistics', 'drop');
+    service.set('myAssets', failed);
+    await expect(fetchDashboardStats(everything)).resolves.toEqual({
+      ticket_count: unanswered,
+      server_count: 0,
+      total_assets: unanswered,
+      my_assets_count: unanswered,
+      active_assets: unanswered,
+    });
   });
 });
 

@@ -6,13 +6,28 @@ import { ApiService } from '../services/apiService';
 import { StorageService } from '../services/storageService';
 import { dashboardQueryKey } from './queryKeys';
 
-/** The five numbers of the home screen, as the service sent them; a missing one is 0. */
+/** Stands in for a count whose call failed: the tile says it does not know, rather than 0. */
+export const unanswered: unique symbol = Symbol('unanswered');
+export type Unanswered = typeof unanswered;
+
+/**
+ * The five numbers of the home screen, as the service sent them. A successful answer that lacks
+ * the member counts 0; a call that failed leaves its keys `unanswered`.
+ */
 export interface DashboardStats {
   readonly ticket_count: unknown;
   readonly server_count: unknown;
   readonly total_assets: unknown;
   readonly my_assets_count: unknown;
   readonly active_assets: unknown;
+}
+
+/** Every count the user may see was asked for and none came back. */
+export class DashboardUnavailable extends Error {
+  constructor() {
+    super('No dashboard count could be fetched');
+    this.name = 'DashboardUnavailable';
+  }
 }
 
 export type DashboardStatKey = keyof DashboardStats;
@@ -42,44 +57,52 @@ export function dashboardGrants(user: User | undefined): DashboardGrants {
 }
 
 /**
- * The decoded body of a GET, or null on any failure. A refused token has already been renewed (or
- * the session ended) by the client's interceptor before a failure gets here.
+ * The decoded body of a GET, or `unanswered` on any failure of the call. A refused token has
+ * already been renewed (or the session ended) by the client's interceptor before a failure gets here.
  */
-export async function safeGet(path: string, signal?: AbortSignal): Promise<unknown> {
+export async function safeGet(path: string): Promise<unknown> {
   try {
-    const response = await ApiService.client.get(path, { signal });
+    const response = await ApiService.client.get(path);
     return response.data;
   } catch {
-    return null;
+    return unanswered;
   }
 }
 
-const none = Promise.resolve(null);
+/** A call the user may not make: nothing to show, and nothing that failed. */
+const notAsked = Promise.resolve(null);
 
-function objectOrNull(body: unknown): JsonObject | null {
+type CountSource = JsonObject | null | Unanswered;
+
+function sourceOf(body: unknown): CountSource {
+  if (body === unanswered) return unanswered;
   return isJsonObject(body) ? body : null;
 }
 
-/** A member as the service sent it; absent or null counts as 0. */
-function countOf(body: JsonObject | null, name: string): unknown {
+/** A member as the service sent it; absent or null counts as 0, a failed call stays unanswered. */
+function countOf(body: CountSource, name: string): unknown {
+  if (body === unanswered) return unanswered;
   const value = body === null ? undefined : body[name];
   return value === undefined || value === null ? 0 : value;
 }
 
-/** Asks, all at once, for the counts the user may see; a call that fails counts as 0. */
-export async function fetchDashboardStats(
-  user: User | undefined,
-  signal?: AbortSignal,
-): Promise<DashboardStats> {
+/**
+ * Asks, all at once, for the counts the user may see. A failed call leaves its own counts
+ * unanswered and the others intact; when every call made has failed, the feed fails.
+ */
+export async function fetchDashboardStats(user: User | undefined): Promise<DashboardStats> {
   const grants = dashboardGrants(user);
+  const asked = [grants.tickets, grants.servers, grants.orgAssets, grants.assets];
   const [tickets, servers, statistics, myAssets] = (
     await Promise.all([
-      grants.tickets ? safeGet(dashboardPaths.tickets, signal) : none,
-      grants.servers ? safeGet(dashboardPaths.servers, signal) : none,
-      grants.orgAssets ? safeGet(dashboardPaths.assetStatistics, signal) : none,
-      grants.assets ? safeGet(dashboardPaths.myAssets, signal) : none,
+      grants.tickets ? safeGet(dashboardPaths.tickets) : notAsked,
+      grants.servers ? safeGet(dashboardPaths.servers) : notAsked,
+      grants.orgAssets ? safeGet(dashboardPaths.assetStatistics) : notAsked,
+      grants.assets ? safeGet(dashboardPaths.myAssets) : notAsked,
     ])
-  ).map(objectOrNull);
+  ).map(sourceOf);
+  const made = [tickets, servers, statistics, myAssets].filter((_, i) => asked[i]);
+  if (made.length > 0 && made.every((source) => source === unanswered)) throw new DashboardUnavailable();
   return Object.freeze({
     ticket_count: countOf(tickets, 'count'),
     server_count: countOf(servers, 'count'),
@@ -112,8 +135,6 @@ export function dashboardUserKey(user: User | undefined): readonly (string | num
 export function dashboardProvider(user: User | undefined) {
   return queryOptions({
     queryKey: [...dashboardQueryKey, ...dashboardUserKey(user)],
-    queryFn: ({ signal }) => fetchDashboardStats(user, signal),
-    // A feed keeps its error, as it keeps a value, until someone asks again.
-    retryOnMount: false,
+    queryFn: () => fetchDashboardStats(user),
   });
 }

@@ -140,13 +140,19 @@ describe('faulty answers', () => {
       'a 500 on the statistics',
       'statistics',
       { status: 500, body: {} },
-      ['Tickets: 250', 'Total Assets: 0', 'My Assets: 3', 'Active Assets: 0'],
+      ['Tickets: 250', 'Total Assets: —', 'My Assets: 3', 'Active Assets: —'],
     ],
     [
       'a dropped statistics call',
       'statistics',
       'drop',
-      ['Tickets: 250', 'Total Assets: 0', 'My Assets: 3', 'Active Assets: 0'],
+      ['Tickets: 250', 'Total Assets: —', 'My Assets: 3', 'Active Assets: —'],
+    ],
+    [
+      'a 404 on the tickets count',
+      'tickets',
+      { status: 404, body: { detail: 'Not found.' } },
+      ['Tickets: —', 'Total Assets: 40', 'My Assets: 3', 'Active Assets: 31'],
     ],
     [
       'own assets as an array',
@@ -177,6 +183,18 @@ describe('faulty answers', () => {
     renderModuleScreen(<DashboardScreen />, { user: everything });
     await shown();
     expect(tiles()).toEqual(expected);
+    expect(screen.queryByText('Failed to load stats')).toBeNull();
+  });
+
+  test('every allowed call failing shows the error card in place of the grid, asked once each', async () => {
+    service.set('tickets', { status: 500, body: {} });
+    service.set('statistics', 'drop');
+    service.set('myAssets', { status: 403, body: { detail: 'no' } });
+    renderModuleScreen(<DashboardScreen />, { user: everything });
+    expect(await screen.findByText('Failed to load stats')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(tiles()).toEqual([]);
+    expect([...service.calls()].sort()).toEqual(['myAssets', 'statistics', 'tickets']);
   });
 });
 

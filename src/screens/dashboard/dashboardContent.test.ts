@@ -1,6 +1,7 @@
 import { AppTheme } from '../../config/theme';
 import { userWith } from '../../test/moduleScreen';
 import { cssContrast, legibleTextColor, TEXT_CONTRAST } from '../../config/palette';
+import { unanswered } from '../../state/dashboard';
 import { greeting, quickActions, statValueText } from './dashboardContent';
 
 describe('statValueText', () => {
@@ -9,6 +10,7 @@ describe('statValueText', () => {
     ['zero', 0, '0'],
     ['absent', undefined, '0'],
     ['null', null, '0'],
+    ['a call that failed', unanswered, '—'],
     ['a fraction', 12.5, '12.5'],
     ['a huge whole number in plain digits', 1e21, '1000000000000000000000'],
     ['a text as sent', '17', '17'],

@@ -1,6 +1,11 @@
 import { appModules, type IconName } from '../../config/modules';
 import type { User } from '../../models/user';
-import { dashboardGrants, type DashboardStatKey, type DashboardStats } from '../../state/dashboard';
+import {
+  dashboardGrants,
+  unanswered,
+  type DashboardStatKey,
+  type DashboardStats,
+} from '../../state/dashboard';
 import { dashboardColors } from './dashboardColors';
 
 export interface StatTile {
@@ -81,11 +86,13 @@ function wholeNumberText(value: number): string {
 }
 
 /**
- * A count as the tile shows it. Numbers are written plainly and an absent value is "0"; a text
- * the service sent instead of a number is shown as it came, and anything else (a flag, a list, an
- * object) as "—", so that a faulty answer never prints a structure into a tile.
+ * A count as the tile shows it. Numbers are written plainly and an absent value is "0"; a count
+ * whose call failed is "—", never a 0 that reads as a fact; a text the service sent instead of a
+ * number is shown as it came, and anything else (a flag, a list, an object) as "—", so that a
+ * faulty answer never prints a structure into a tile.
  */
 export function statValueText(value: unknown): string {
+  if (value === unanswered) return '—';
   if (value === undefined || value === null) return '0';
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return '—';
