@@ -9,8 +9,6 @@ export interface ListFeedOptions {
   paged?: boolean;
   /** Members of an object body that may hold the list, tried in order; "results" when not given. */
   listMembers?: readonly string[];
-  /** Cancels the call, e.g. the signal TanStack Query hands to a query function. */
-  signal?: AbortSignal;
 }
 
 /**
@@ -63,7 +61,6 @@ interface FetchedList {
 async function fetchList(path: string, options: ListFeedOptions): Promise<FetchedList> {
   const response = await ApiService.client.get(path, {
     params: options.paged ? { page_size: ApiConfig.pageSize } : undefined,
-    signal: options.signal,
   });
   return {
     list: listFromBody(response.data, options.listMembers),

@@ -40,3 +40,24 @@ test('a failed feed is not retried by itself', async () => {
   await waitFor(() => expect(result.current.isError).toBe(true));
   expect(failing).toHaveBeenCalledTimes(1);
 });
+
+test('a failed feed shows its kept error on the next visit without asking again, until invalidated', async () => {
+  const failing = jest.fn(async (): Promise<number> => {
+    throw new TypeError('bad body');
+  });
+  const use = () => renderHook(() => useQuery({ queryKey: ['kept-error'], queryFn: failing }), { wrapper });
+
+  const first = use();
+  await waitFor(() => expect(first.result.current.isError).toBe(true));
+  first.unmount();
+
+  const second = use();
+  expect(second.result.current.isError).toBe(true);
+  expect(second.result.current.error).toBeInstanceOf(TypeError);
+  expect(second.result.current.fetchStatus).toBe('idle');
+  expect(failing).toHaveBeenCalledTimes(1);
+
+  await queryClient.invalidateQueries({ queryKey: ['kept-error'] });
+  await waitFor(() => expect(failing).toHaveBeenCalledTimes(2));
+  second.unmount();
+});

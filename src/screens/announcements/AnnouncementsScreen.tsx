@@ -16,8 +16,7 @@ import { useInvalidate } from '../../state/invalidate';
 
 const announcementsProvider = queryOptions({
   queryKey: ['announcements'],
-  queryFn: ({ signal }) =>
-    fetchRecordFeed('/announcements/announcements/', Announcement.fromJson, { signal }),
+  queryFn: () => fetchRecordFeed('/announcements/announcements/', Announcement.fromJson),
 });
 
 // The screen's fixed colours, whatever the theme.

@@ -17,7 +17,7 @@ import { cardSurface } from '../../components/cardSurface';
 const assetDetailProvider = (id: string) =>
   queryOptions({
     queryKey: assetFeedKeys.detail(id),
-    queryFn: ({ signal }) => fetchAssetDetail(id, signal),
+    queryFn: () => fetchAssetDetail(id),
   });
 
 interface AssetDetailScreenProps {

@@ -29,7 +29,7 @@ import { useWebEscape } from '../../components/webEscape';
 /** The priorities the service accepts; never fails (the standard four stand in). */
 const requestChoicesProvider = queryOptions({
   queryKey: assetFeedKeys.requestChoices,
-  queryFn: ({ signal }) => fetchRequestChoices(signal),
+  queryFn: () => fetchRequestChoices(),
 });
 
 const SUBMITTED = 'Asset request submitted successfully!';

@@ -23,21 +23,21 @@ export const assetFeedKeys = {
   requestChoices: [...assetsKeyRoot, 'request-choices'] as const,
 };
 
-export function fetchAllAssets(signal?: AbortSignal): Promise<readonly Asset[]> {
-  return fetchRecordFeed(ASSETS_PATH, Asset.fromJson, { paged: true, signal });
+export function fetchAllAssets(): Promise<readonly Asset[]> {
+  return fetchRecordFeed(ASSETS_PATH, Asset.fromJson, { paged: true });
 }
 
-export function fetchMyAssets(signal?: AbortSignal): Promise<readonly Asset[]> {
-  return fetchRecordFeed(MY_ASSETS_PATH, Asset.fromJson, { signal });
+export function fetchMyAssets(): Promise<readonly Asset[]> {
+  return fetchRecordFeed(MY_ASSETS_PATH, Asset.fromJson);
 }
 
-export function fetchMyAssetRequests(signal?: AbortSignal): Promise<readonly AssetRequest[]> {
-  return fetchRecordFeed(ASSET_REQUESTS_PATH, AssetRequest.fromJson, { signal });
+export function fetchMyAssetRequests(): Promise<readonly AssetRequest[]> {
+  return fetchRecordFeed(ASSET_REQUESTS_PATH, AssetRequest.fromJson);
 }
 
 /** One asset; the id travels as one path segment exactly as the location wrote it. */
-export async function fetchAssetDetail(id: string, signal?: AbortSignal): Promise<Asset> {
-  const response = await ApiService.client.get(servicePath`/it-assets/assets/${id}/`, { signal });
+export async function fetchAssetDetail(id: string): Promise<Asset> {
+  const response = await ApiService.client.get(servicePath`/it-assets/assets/${id}/`);
   return Asset.fromJson(response.data);
 }
 
@@ -47,19 +47,19 @@ export async function fetchAssetDetail(id: string, signal?: AbortSignal): Promis
  */
 export const allAssetsProvider = queryOptions({
   queryKey: assetFeedKeys.all,
-  queryFn: ({ signal }) => fetchAllAssets(signal),
+  queryFn: () => fetchAllAssets(),
 });
 
 /** The signed-in user's own assets. */
 export const myAssetsProvider = queryOptions({
   queryKey: assetFeedKeys.mine,
-  queryFn: ({ signal }) => fetchMyAssets(signal),
+  queryFn: () => fetchMyAssets(),
 });
 
 /** The signed-in user's own asset requests, newest as the service orders them. */
 export const myAssetRequestsProvider = queryOptions({
   queryKey: assetFeedKeys.requests,
-  queryFn: ({ signal }) => fetchMyAssetRequests(signal),
+  queryFn: () => fetchMyAssetRequests(),
 });
 
 export interface PriorityChoice {
@@ -113,9 +113,9 @@ export function priorityChoicesFromBody(body: unknown): readonly PriorityChoice[
 }
 
 /** Never fails: any trouble with the call or its answer gives the four standard priorities. */
-export async function fetchRequestChoices(signal?: AbortSignal): Promise<readonly PriorityChoice[]> {
+export async function fetchRequestChoices(): Promise<readonly PriorityChoice[]> {
   try {
-    const response = await ApiService.client.request({ method: 'OPTIONS', url: ASSET_REQUESTS_PATH, signal });
+    const response = await ApiService.client.request({ method: 'OPTIONS', url: ASSET_REQUESTS_PATH });
     const choices = priorityChoicesFromBody(response.data);
     return choices.length > 0 ? choices : FALLBACK_PRIORITIES;
   } catch {

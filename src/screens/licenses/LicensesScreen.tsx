@@ -19,7 +19,7 @@ import { useInvalidate } from '../../state/invalidate';
 
 const licensesProvider = queryOptions({
   queryKey: ['licenses'],
-  queryFn: ({ signal }) => fetchRecordFeed('/software-licenses/licenses/', License.fromJson, { signal }),
+  queryFn: () => fetchRecordFeed('/software-licenses/licenses/', License.fromJson),
 });
 
 export function LicensesScreen() {

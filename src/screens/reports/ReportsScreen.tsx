@@ -13,8 +13,7 @@ import { ScrollingFeedScreen } from '../../components/scrollingFeedScreen';
 /** The kinds of report the service can produce, listed under "report_types" or, failing that, "results". */
 const reportTypesProvider = queryOptions({
   queryKey: ['reportTypes'] as const,
-  queryFn: ({ signal }) =>
-    fetchRawObjectFeed('/reports/', { listMembers: ['report_types', 'results'], signal }),
+  queryFn: () => fetchRawObjectFeed('/reports/', { listMembers: ['report_types', 'results'] }),
 });
 
 function ReportsBanner() {

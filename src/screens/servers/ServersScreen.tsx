@@ -26,7 +26,7 @@ import { useInvalidate } from '../../state/invalidate';
 
 const serversProvider = queryOptions({
   queryKey: ['servers'],
-  queryFn: ({ signal }) => fetchRecordFeed('/server/servers/', Server.fromJson, { signal }),
+  queryFn: () => fetchRecordFeed('/server/servers/', Server.fromJson),
 });
 
 /** The module's own icon: a server rack. */

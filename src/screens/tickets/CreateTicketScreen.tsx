@@ -20,7 +20,7 @@ import { TitleBar } from '../../components/titleBar';
 /** Kept like a feed: later visits reuse the lists, the built-in ones included, until "Retry". */
 const ticketChoicesProvider = queryOptions({
   queryKey: ['ticketChoices'] as const,
-  queryFn: ({ signal }) => fetchTicketChoices(signal),
+  queryFn: () => fetchTicketChoices(),
 });
 
 /** Raises a ticket; on success the tickets list and the dashboard count are asked for again. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -107,4 +107,23 @@ test('reopening a loaded ticket shows the kept value without a request; each id 
   renderModuleScreen(<TicketDetailScreen id="4" />, { user, client });
   expect(await screen.findByText('Other')).toBeTruthy();
   expect(paths).toEqual(['/api/tickets/3/', '/api/tickets/4/']);
+});
+
+test('a detail closed while its answer is on its way and opened again shares that one call', async () => {
+  const client = createQueryClient();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  answer = async () => {
+    await held;
+    return HttpResponse.json(ticketJson({ title: 'Worth the wait' }));
+  };
+  const first = renderModuleScreen(<TicketDetailScreen id="8" />, { user, client });
+  await waitFor(() => expect(paths).toEqual(['/api/tickets/8/']));
+  first.unmount();
+
+  renderModuleScreen(<TicketDetailScreen id="8" />, { user, client });
+  expect(screen.getByTestId('loading-detail', { includeHiddenElements: true })).toBeTruthy();
+  await act(async () => release());
+  expect(await screen.findByText('Worth the wait')).toBeTruthy();
+  expect(paths).toEqual(['/api/tickets/8/']);
 });

@@ -18,7 +18,7 @@ import { cardSurface } from '../../components/cardSurface';
 const ticketDetailProvider = (id: string) =>
   queryOptions({
     queryKey: ticketDetailKey(id),
-    queryFn: ({ signal }) => fetchTicket(id, signal),
+    queryFn: () => fetchTicket(id),
   });
 
 interface TicketDetailScreenProps {

@@ -77,9 +77,9 @@ export function choicesFromOptions(body: unknown): TicketChoices {
 }
 
 /** Asks the service; never fails, since the built-in lists stand in for any failure. */
-export async function fetchTicketChoices(signal?: AbortSignal): Promise<TicketChoices> {
+export async function fetchTicketChoices(): Promise<TicketChoices> {
   try {
-    const response = await ApiService.client.options<unknown>('/tickets/', { signal });
+    const response = await ApiService.client.options<unknown>('/tickets/');
     return choicesFromOptions(response.data);
   } catch {
     return builtInChoices;

@@ -11,7 +11,7 @@ import { ScrollingFeedScreen } from '../../components/scrollingFeedScreen';
 /** The workspace's directory as the service sends it; each card reads its object directly. */
 const usersProvider = queryOptions({
   queryKey: ['users'] as const,
-  queryFn: ({ signal }) => fetchRawObjectFeed('/users/', { paged: true, signal }),
+  queryFn: () => fetchRawObjectFeed('/users/', { paged: true }),
 });
 
 /** "first last" when either is given, else the username, else "—". */
