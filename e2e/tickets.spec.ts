@@ -60,6 +60,15 @@ const cardNames = (page: Page) =>
 const card = (page: Page, ticket: TicketBody) =>
   page.getByRole('button', { name: new RegExp(`^${ticket.ticket_id} `) });
 
+/** The ticket's card is the list's first, wholly in view at the list's top edge. */
+async function expectFirstCardOnTop(page: Page, ticket: TicketBody): Promise<void> {
+  const first = card(page, ticket);
+  await expect(first).toBeInViewport({ ratio: 1 });
+  const list = await page.getByTestId('ticket-list').boundingBox();
+  // The list's top inset is 8.
+  await expect.poll(async () => Math.round(((await first.boundingBox())?.y ?? -1) - (list?.y ?? 0))).toBe(8);
+}
+
 function isTicketCount(response: Response): boolean {
   const url = new URL(response.url());
   return url.pathname === '/api/tickets/' && url.searchParams.get('page_size') === '1';
@@ -94,6 +103,21 @@ test.describe('the tickets list', () => {
       await expectAccessible(page, `tickets list filtered ${theme}`);
     });
   }
+
+  test('a refresh by the title bar brings the list back to its first card', async ({ page }) => {
+    await signInAs(page, ALEX);
+    await openTickets(page);
+    const list = page.getByTestId('ticket-list');
+    await list.hover();
+    await page.mouse.wheel(0, 2400);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+
+    const reload = nextTicketList(page);
+    await page.getByRole('button', { name: 'Refresh tickets' }).click();
+    const tickets = await reload;
+    await expectFirstCardOnTop(page, tickets[0]);
+    await expectAccessible(page, 'tickets list after a refresh');
+  });
 
   test('a filter survives a trip to a detail and back; reopening the ticket asks nothing', async ({
     page,
@@ -211,7 +235,7 @@ test.describe('the create form', () => {
     const tickets = await reload;
     const created = tickets[0];
     expect([created.title, created.status]).toEqual(['Projector in room 4 flickers', 'open']);
-    await expect(card(page, created)).toBeVisible();
+    await expectFirstCardOnTop(page, created);
     await snap(page, 'created');
     expect(await callsTo(service, 'POST', '/api/tickets/')).toBe(1);
 

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -35,6 +35,7 @@ import {
 } from './assetColors';
 import { allAssetsProvider, myAssetRequestsProvider, myAssetsProvider } from './feeds';
 import { assetSearchFields, requestSearchFields } from './assetSearch';
+import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
 import { composite, cssAtOpacity, readableShade, withAlpha } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
@@ -372,6 +373,8 @@ const MyRequestsPage = memo(function MyRequestsPage({ onReload, search }: PagePr
   const list = feed.kind === 'value' ? feed.value : EMPTY_REQUESTS;
   const index = useMemo(() => createSearchIndex(list, requestSearchFields), [list]);
   const shown = useMemo(() => index.narrow(list, search), [index, list, search]);
+  const listRef = useRef<FlashListRef<AssetRequest>>(null);
+  useFirstRowOnReload(listRef, myAssetRequestsProvider.queryKey);
   if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
   if (list.length === 0) {
     return <EmptyView icon="inbox" text={'No requests yet.\nTap "Request Asset" to raise one.'} />;
@@ -379,6 +382,8 @@ const MyRequestsPage = memo(function MyRequestsPage({ onReload, search }: PagePr
   if (shown.length === 0) return <EmptyView icon="magnify" text={noMatchText('requests', search)} />;
   return (
     <FlashList
+      ref={listRef}
+      maintainVisibleContentPosition={startAtFirstRow}
       data={shown}
       keyExtractor={requestKey}
       renderItem={({ item }) => <RequestCard request={item} />}

@@ -20,6 +20,7 @@ import { FirstPageNote } from '../../components/firstPageNote';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
 import { ticketSearchFields } from './ticketSearch';
 import { TicketCard, useCardLook } from './TicketCard';
+import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
 
 const CHIP_CHANGE_MS = 150;
 
@@ -169,12 +170,14 @@ function TicketCardList({ tickets, whole, search, keys, onRefresh }: TicketCardL
   // A ticket keeps its card across filters, so a card shown under both is not drawn again.
   const keyOf = useCallback((ticket: Ticket) => keys.get(ticket) ?? String(ticket.id), [keys]);
   const footer = useMemo(() => <FirstPageNote list={whole} />, [whole]);
+  useFirstRowOnReload(listRef, allTicketsProvider.queryKey);
   return (
     <FlashList
       // The whole list comes back from the top once the search is cleared or closed: a list kept
       // across the change would hold on to the card that was in view.
       key={searchWords(search).length > 0 ? 'narrowed' : 'whole'}
       ref={listRef}
+      maintainVisibleContentPosition={startAtFirstRow}
       data={tickets}
       keyExtractor={keyOf}
       renderItem={renderItem}
