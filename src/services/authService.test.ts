@@ -5,6 +5,7 @@ import { ApiService } from './apiService';
 import {
   AuthService,
   AuthStateError,
+  UnreadableCodeAnswerError,
   NO_PENDING_TOTP_MESSAGE,
   TWO_FACTOR_SETUP_MESSAGE,
 } from './authService';
@@ -159,10 +160,12 @@ describe('second factor', () => {
     expect(everyStoredText(secure).join('\n')).not.toContain('totp-access');
   });
 
+  // The service took the code and most likely spent the sign-in token: no further code can succeed.
   test.each<[string, unknown]>([
     ['not an object', '<html></html>'],
     ['missing refresh', { access: 'a' }],
-  ])('a verification answer %s fails with a type error and keeps the pending sign-in', async (_, answer) => {
+    ['an access that is not text', { access: 5, refresh: 'r' }],
+  ])('a successful verification answer %s ends the code step', async (_, answer) => {
     loginAnswer = { totp_required: true, pre_auth_token: 'pre-1', user: USER };
     await AuthService.login('ada@acme.test', 'pw');
     server.use(
@@ -170,9 +173,24 @@ describe('second factor', () => {
         typeof answer === 'string' ? new HttpResponse(answer) : HttpResponse.json(answer as object),
       ),
     );
-    await expect(AuthService.verifyTotp('123456')).rejects.toBeInstanceOf(TypeError);
-    expect(AuthService.hasPendingTotp).toBe(true);
+    await expect(AuthService.verifyTotp('123456')).rejects.toBeInstanceOf(UnreadableCodeAnswerError);
+    expect(AuthService.hasPendingTotp).toBe(false);
     expect(tokensHeld()).toEqual([undefined, undefined]);
+  });
+
+  test('a refused code, a 500 or a dropped connection keep the pending sign-in', async () => {
+    loginAnswer = { totp_required: true, pre_auth_token: 'pre-1', user: USER };
+    await AuthService.login('ada@acme.test', 'pw');
+    for (const answer of [
+      () => HttpResponse.json({ detail: 'Invalid code' }, { status: 401 }),
+      () => HttpResponse.json({ detail: 'boom' }, { status: 500 }),
+      () => HttpResponse.error(),
+    ]) {
+      server.use(http.post(`${BASE}/users/2fa/verify-login/`, answer));
+      const failure = await AuthService.verifyTotp('123456').catch((e: unknown) => e);
+      expect(failure).not.toBeInstanceOf(UnreadableCodeAnswerError);
+      expect(AuthService.hasPendingTotp).toBe(true);
+    }
   });
 });
 

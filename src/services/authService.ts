@@ -13,6 +13,18 @@ export class AuthStateError extends Error {
   }
 }
 
+/**
+ * The service accepted the code (a success status) but its answer could not be read. The one-time
+ * sign-in token is then most likely spent, so the code step cannot go on.
+ */
+export class UnreadableCodeAnswerError extends TypeError {
+  constructor(cause: unknown) {
+    super('The answer to the code could not be read');
+    this.name = 'UnreadableCodeAnswerError';
+    Object.defineProperty(this, 'cause', { value: cause, enumerable: false });
+  }
+}
+
 export interface LoginResult {
   readonly user: User;
   /** The password was accepted and the service now wants the second-factor code. */
@@ -106,9 +118,16 @@ export const AuthService = {
       pre_auth_token: preAuthToken,
       code,
     });
-    if (!isJsonObject(body)) throw new TypeError('The code verification answer is not an object');
-    const access = requireText(body, 'access');
-    const refresh = requireText(body, 'refresh');
+    let access: string;
+    let refresh: string;
+    try {
+      if (!isJsonObject(body)) throw new TypeError('The code verification answer is not an object');
+      access = requireText(body, 'access');
+      refresh = requireText(body, 'refresh');
+    } catch (cause) {
+      if (attempt === signInAttempt) pendingPreAuthToken = undefined;
+      throw new UnreadableCodeAnswerError(cause);
+    }
     if (attempt !== signInAttempt) return false;
     await Promise.all([StorageService.saveAccessToken(access), StorageService.saveRefreshToken(refresh)]);
     pendingPreAuthToken = undefined;

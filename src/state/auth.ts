@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { User } from '../models/user';
 import { ApiService } from '../services/apiService';
-import { AuthService } from '../services/authService';
+import { AuthService, UnreadableCodeAnswerError } from '../services/authService';
 import { StorageService } from '../services/storageService';
 import { runSignOutCleanups } from './signOutCleanup';
 
@@ -189,6 +189,13 @@ export function createAuthStore(initial: AuthState = bootstrapAuthProvider): Aut
           notifyRouter();
         } catch (error) {
           if (abandoned()) return;
+          if (error instanceof UnreadableCodeAnswerError) {
+            // The sign-in token is spent: back to the password step, with the failure to word.
+            await StorageService.clearAll();
+            if (abandoned()) return;
+            setAuthState(new AuthState({ totpError: error }));
+            return;
+          }
           setAuthState(verifying.copyWith({ isVerifyingTotp: false, totpError: error }));
         }
       },

@@ -320,6 +320,24 @@ describe('LoginScreen, code step', () => {
     expect(codes).toEqual(['111111']);
   });
 
+  it('a code answer with a success status that cannot be read ends the code step', async () => {
+    await reachCodeStep();
+    server.use(
+      http.post(`${BASE}/users/2fa/verify-login/`, () => new HttpResponse('<html>oops</html>'), {
+        once: true,
+      }),
+    );
+    await typeCode(GOOD_CODE);
+    await waitFor(() => expect(snackTexts()).toEqual(['Verification failed. Try again.']));
+    expect(useSnackBar.getState().current?.tone).toBe('error');
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(screen.queryByText('Two-Factor Verification')).toBeNull();
+    expect(emailField().props.value).toBe('ada@acme.test');
+    expect(passwordField().props.value).toBe('secret-pw');
+    expect(AuthService.hasPendingTotp).toBe(false);
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, totpRequired: false });
+  });
+
   it('empties and refocuses the field after a wrong code, with one red bar', async () => {
     await reachCodeStep();
     resetFocusRecord();
