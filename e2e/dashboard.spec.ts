@@ -113,13 +113,32 @@ test.describe('the home screen', () => {
         .toEqual([
           `Tickets: ${member(answers.get('tickets'), 'count')}`,
           `Servers: ${member(answers.get('servers'), 'count')}`,
-          'Total Assets: 0',
+          'Total Assets: —',
           `My Assets: ${member(answers.get('myAssets'), 'count')}`,
-          'Active Assets: 0',
+          'Active Assets: —',
         ]);
       await snap(page, `statistics-${name}`);
     });
   }
+
+  test('every count call failing shows the error card in place of the tiles; Retry brings them', async ({
+    page,
+    service,
+  }) => {
+    await service.addFault({ method: 'GET', path: COUNT_PATHS.tickets, respond: { status: 503 } });
+    await service.addFault({ method: 'GET', path: COUNT_PATHS.servers, drop: true });
+    await service.addFault({ method: 'GET', path: COUNT_PATHS.statistics, respond: { status: 500 } });
+    await service.addFault({ method: 'GET', path: COUNT_PATHS.myAssets, respond: { status: 403 } });
+    await signInAs(page, 'alex.morgan@acme.example');
+    await expect(page.getByText('Failed to load stats')).toBeVisible();
+    expect(await tileNames(page)).toEqual([]);
+    await expectAccessible(page, 'dashboard, counts unavailable');
+
+    await service.clearFaults();
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await expect.poll(async () => (await tileNames(page)).length).toBe(5);
+    await expect(page.getByText('Failed to load stats')).toHaveCount(0);
+  });
 
   test('the refresh button keeps the tiles on show until the new numbers arrive', async ({
     page,

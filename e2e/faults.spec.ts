@@ -157,7 +157,7 @@ function listErrorText(kind: FaultKind): RegExp {
   }
 }
 
-// The dashboard: each of its four calls in turn; a failed one counts 0, the others stay.
+// The dashboard: each of its four calls in turn; a failed one shows —, the others stay.
 
 const DASHBOARD_CALLS: [string, string, string[]][] = [
   ['tickets count', '/api/tickets/', ['Tickets']],
@@ -186,12 +186,14 @@ function dashboardSweep(feed: string, path: string, tiles: string[]): FeedSweep 
     target: () => ({ method: 'GET', path }),
     start: (page) => button(page, 'Refresh').click(),
     async showsFault(page, kind) {
-      // Numbers sent as texts are shown as sent, so only a failed call or an unreadable body counts 0.
+      // A failed call shows "—"; an answer that is not an object counts 0; numbers sent as texts
+      // are shown as sent.
+      const unknown = kind.failure === 'reading' ? '0' : '—';
       const expected = kind.wrongTypes
         ? held
         : held.map((name) => {
             const title = name.slice(0, name.indexOf(': '));
-            return tiles.includes(title) ? `${title}: 0` : name;
+            return tiles.includes(title) ? `${title}: ${unknown}` : name;
           });
       await expect.poll(() => tileNames(page)).toEqual(expected);
       await expect(page.getByText('Failed to load stats')).toHaveCount(0);

@@ -149,12 +149,16 @@ describe('when every call made fails, the feed fails', () => {
   const failed: Answer = { status: 503, body: { detail: 'down' } };
 
   test.each<[string, Record<string, string>, Partial<Record<CountCall, Answer>>]>([
-    ['every module, every call refused or dropped', everything.permissions.toJson(), {
-      tickets: failed,
-      servers: 'drop',
-      statistics: failed,
-      myAssets: 'drop',
-    }],
+    [
+      'every module, every call refused or dropped',
+      everything.permissions.toJson(),
+      {
+        tickets: failed,
+        servers: 'drop',
+        statistics: failed,
+        myAssets: 'drop',
+      },
+    ],
     ['tickets only, its one call refused', { tickets_view: 'VIEW' }, { tickets: failed }],
   ])('%s', async (_, permissions, answers) => {
     for (const [call, answer] of Object.entries(answers)) service.set(call as CountCall, answer);

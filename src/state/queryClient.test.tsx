@@ -45,7 +45,8 @@ test('a failed feed shows its kept error on the next visit without asking again,
   const failing = jest.fn(async (): Promise<number> => {
     throw new TypeError('bad body');
   });
-  const use = () => renderHook(() => useQuery({ queryKey: ['kept-error'], queryFn: failing }), { wrapper });
+  const useFeed = () => useQuery({ queryKey: ['kept-error'], queryFn: failing });
+  const use = () => renderHook(useFeed, { wrapper });
 
   const first = use();
   await waitFor(() => expect(first.result.current.isError).toBe(true));
