@@ -1,5 +1,5 @@
 // The asset request form's checks and body; no views here.
-import { Validators } from '../../utils/validators';
+import { trimWhiteSpace, Validators } from '../../utils/validators';
 
 export interface RequestFormValues {
   readonly assetType: string;
@@ -36,15 +36,18 @@ export interface AssetRequestBody {
   notes?: string;
 }
 
-/** Texts trimmed; "notes" left out when nothing remains of them. */
+/**
+ * Texts trimmed by the validators' own rule, so that what was judged is what is sent; "notes" is
+ * left out when nothing remains of them.
+ */
 export function requestBody(values: RequestFormValues): AssetRequestBody {
   const body: AssetRequestBody = {
-    asset_type: values.assetType.trim(),
-    justification: values.justification.trim(),
+    asset_type: trimWhiteSpace(values.assetType),
+    justification: trimWhiteSpace(values.justification),
     quantity: values.quantity,
     priority: values.priority,
   };
-  const notes = values.notes.trim();
+  const notes = trimWhiteSpace(values.notes);
   if (notes !== '') body.notes = notes;
   return body;
 }
