@@ -204,6 +204,29 @@ test('the button is disabled while a submission runs', async () => {
   expect(posts()).toHaveLength(1);
 });
 
+test('two taps in one frame send one request', async () => {
+  renderModuleScreen(<RequestAssetScreen />, { user });
+  await fill('Laptop', 'My old one broke');
+  const button = screen.getByRole('button', { name: 'Submit Request' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  expect(posts()).toHaveLength(1);
+});
+
+test('after a success the leaving form stays shut: a tap while it goes sends nothing', async () => {
+  renderModuleScreen(<RequestAssetScreen />, { user });
+  await fill('Laptop', 'My old one broke');
+  await submit();
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  // The pop is on its way (here it never lands): the form is still there, and busy.
+  expect(screen.getByRole('button', { name: 'Submit Request' })).toBeDisabled();
+  await submit();
+  expect(posts()).toHaveLength(1);
+});
+
 test.each([
   ['succeeds', { status: 201, body: {} }],
   ['fails', { status: 400, body: { detail: 'No.' } }],

@@ -88,10 +88,16 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
     };
   }, []);
 
+  // The state flag only disables the button on the next render; two taps in one frame must not
+  // both get through.
+  const inFlight = useRef(false);
+
   const submit = async () => {
+    if (inFlight.current) return;
     const found = validateRequestForm({ assetType, justification });
     setErrors(found);
     if (hasErrors(found)) return;
+    inFlight.current = true;
     setSubmitting(true);
     let message: string | undefined;
     try {
@@ -104,11 +110,13 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
     }
     // Left meanwhile: the user has moved on, so nothing is shown or reloaded on their behalf.
     if (!open.current) return;
-    setSubmitting(false);
     if (message !== undefined) {
+      inFlight.current = false;
+      setSubmitting(false);
       setFailure(message);
       return;
     }
+    // The request is in: the form stays shut while it leaves, so that it cannot send it again.
     void queryClient.invalidateQueries({ queryKey: myAssetRequestsProvider.queryKey });
     void queryClient.invalidateQueries({ queryKey: dashboardQueryKey });
     // The host draws the success tone in the green the confirmation calls for.

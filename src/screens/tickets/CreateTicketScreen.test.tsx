@@ -165,6 +165,18 @@ test('two quick taps send one create, and the button is busy meanwhile', async (
   expect(posted).toHaveLength(1);
 });
 
+test('after a create the leaving form stays shut: a tap while it goes sends nothing', async () => {
+  await renderForm();
+  fill('Mouse broken', 'Left button gone');
+  submit();
+  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  // The pop is on its way (here it never lands): the form is still there, and busy.
+  expect(screen.getByRole('button', { name: 'Submit Ticket' })).toBeDisabled();
+  submit();
+  await act(async () => undefined);
+  expect(posted).toHaveLength(1);
+});
+
 test.each([
   ['success', () => HttpResponse.json({ id: 1 }, { status: 201 })],
   ['failure', () => HttpResponse.json({ title: ['No.'] }, { status: 400 })],

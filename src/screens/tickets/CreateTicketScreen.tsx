@@ -98,20 +98,21 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
     setSubmitting(true);
     try {
       await createTicket({ title, description, priority, category });
+    } catch (error) {
+      inFlight.current = false;
       // Left meanwhile: the outcome belongs to a screen that is gone.
       if (!isShown()) return;
-      void client.invalidateQueries({ queryKey: allTicketsProvider.queryKey });
-      void client.invalidateQueries({ queryKey: dashboardQueryKey });
-      showSnackBar({ message: 'Ticket created successfully!', tone: 'success', durationMs: 4000 });
-      if (router.canGoBack()) router.back();
-      else router.replace('/tickets');
-    } catch (error) {
-      if (!isShown()) return;
+      setSubmitting(false);
       showSnackBar({ message: extractError(error), tone: 'error', durationMs: 6000 });
-    } finally {
-      inFlight.current = false;
-      if (isShown()) setSubmitting(false);
+      return;
     }
+    // The ticket exists: the form stays shut while it leaves, so that it cannot send it again.
+    if (!isShown()) return;
+    void client.invalidateQueries({ queryKey: allTicketsProvider.queryKey });
+    void client.invalidateQueries({ queryKey: dashboardQueryKey });
+    showSnackBar({ message: 'Ticket created successfully!', tone: 'success', durationMs: 4000 });
+    if (router.canGoBack()) router.back();
+    else router.replace('/tickets');
   };
 
   const field = theme.custom.textField;
