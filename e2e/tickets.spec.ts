@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { expect, snap, test, type ServiceControl } from './support/fixtures';
@@ -117,6 +117,31 @@ test.describe('the tickets list', () => {
     const tickets = await reload;
     await expectFirstCardOnTop(page, tickets[0]);
     await expectAccessible(page, 'tickets list after a refresh');
+  });
+
+  test('two quick taps on "+" or on a card open one screen: one Back returns to the list', async ({
+    page,
+  }) => {
+    await signInAs(page, ALEX);
+    const tickets = await openTickets(page);
+    // Both taps land before the pushed screen covers the list, as they can during a phone's slide.
+    const tapTwice = (target: Locator) =>
+      target.evaluate((element) => {
+        (element as HTMLElement).click();
+        (element as HTMLElement).click();
+      });
+    await tapTwice(page.getByRole('button', { name: 'New ticket' }));
+    await expect(page).toHaveURL(/\/tickets\/create$/);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tickets$/);
+
+    await tapTwice(card(page, tickets[1]));
+    await expect(page).toHaveURL(new RegExp(`/tickets/${tickets[1].id}$`));
+    await expect(page.getByTestId('ticket-detail')).toBeVisible();
+    await expectAccessible(page, 'ticket detail after a double tap');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tickets$/);
+    await expect(card(page, tickets[0])).toBeVisible();
   });
 
   test('a filter survives a trip to a detail and back; reopening the ticket asks nothing', async ({

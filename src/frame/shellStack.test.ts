@@ -118,6 +118,31 @@ describe('the shell stack keeps the dashboard underneath', () => {
     expect(names(apply(start(first), actions))).toEqual(expected);
   });
 
+  test.each<[string, Action[], string[]]>([
+    [
+      'a second push of the form on top opens no second form',
+      [push('tickets/create'), push('tickets/create')],
+      ['dashboard', 'tickets/index', 'tickets/create'],
+    ],
+    [
+      'a second push of the same ticket opens no second copy',
+      [push('tickets/[id]', { id: '5' }), push('tickets/[id]', { id: '5' })],
+      ['dashboard', 'tickets/index', 'tickets/[id]'],
+    ],
+    [
+      'another ticket is still pushed',
+      [push('tickets/[id]', { id: '5' }), push('tickets/[id]', { id: '6' })],
+      ['dashboard', 'tickets/index', 'tickets/[id]', 'tickets/[id]'],
+    ],
+    [
+      'the same screen pushed again after a back opens again',
+      [push('tickets/create'), back(), push('tickets/create')],
+      ['dashboard', 'tickets/index', 'tickets/create'],
+    ],
+  ])('%s', (_name, actions, expected) => {
+    expect(names(apply(start('dashboard'), [go('tickets/index'), ...actions]))).toEqual(expected);
+  });
+
   test('going to the dashboard keeps its screen instance', () => {
     const initial = start('dashboard');
     const dashboardKey = initial.routes[0].key;

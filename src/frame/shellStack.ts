@@ -17,6 +17,20 @@ function replacedScreenName(action: NavigationAction): string | undefined {
   return payload.name;
 }
 
+function pushedRoute(action: NavigationAction): { name: string; params: unknown } | undefined {
+  if (action.type !== 'PUSH') return undefined;
+  const payload = action.payload;
+  if (payload == null || !('name' in payload) || typeof payload.name !== 'string') return undefined;
+  return { name: payload.name, params: 'params' in payload ? payload.params : undefined };
+}
+
+/** Route parameters as a comparable text: no parameters and an empty set are the same. */
+function paramsText(params: unknown): string {
+  if (params === undefined || params === null || typeof params !== 'object') return '{}';
+  const entries = Object.entries(params as Record<string, unknown>).sort(([a], [b]) => a.localeCompare(b));
+  return JSON.stringify(entries);
+}
+
 /**
  * Keeps the dashboard at the bottom of the shell's stack while menus and tiles "go" from module to
  * module, so that the system back (and the browser's back, whose history mirrors the stack) from
@@ -27,13 +41,20 @@ function replacedScreenName(action: NavigationAction): string | undefined {
  * - going to the dashboard drops everything above it and keeps it as it was;
  * - a screen pushed on a module that hands over to another screen of the same module (the tag
  *   scanner to the asset it found) replaces only itself, so back still leads to the module's list.
- * Push, pop and back are left as they are.
+ * Pop and back are left as they are. A push of the screen already on top, with the same
+ * parameters, changes nothing: a second quick tap on "+" or on a card, landing before the first
+ * push has covered the list, opens no second copy.
  */
 export function withDashboardAnchor<Action extends NavigationAction>(
   original: Router<ShellState, Action>,
 ): Partial<Router<ShellState, Action>> {
   return {
     getStateForAction(state, action, options) {
+      const pushed = pushedRoute(action);
+      const top = state.routes[state.index];
+      if (pushed !== undefined && top !== undefined && top.name === pushed.name) {
+        if (paramsText(top.params) === paramsText(pushed.params)) return state;
+      }
       const target = replacedScreenName(action);
       const anchored = state.routes.length > 0 && state.routes[0].name === DASHBOARD_SCREEN;
       if (target === undefined || !anchored) return original.getStateForAction(state, action, options);
