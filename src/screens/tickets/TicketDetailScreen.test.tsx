@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { createQueryClient } from '../../state/queryClient';
@@ -126,4 +129,17 @@ test('a detail closed while its answer is on its way and opened again shares tha
   await act(async () => release());
   expect(await screen.findByText('Worth the wait')).toBeTruthy();
   expect(paths).toEqual(['/api/tickets/8/']);
+});
+
+test.each(['light', 'dark'] as const)('the status chip has the theme chip look (%s)', async (theme) => {
+  answer = () => HttpResponse.json(ticketJson({ status: 'on_hold' }));
+  renderModuleScreen(<TicketDetailScreen id="9" />, { user, theme });
+  const label = await screen.findByText('ON HOLD');
+  const chip = AppTheme[theme === 'dark' ? 'darkTheme' : 'lightTheme'].custom.chip;
+  expect(StyleSheet.flatten(screen.getByTestId('ticket-status-chip').props.style)).toMatchObject({
+    backgroundColor: chip.background,
+    borderRadius: chip.radius,
+    paddingHorizontal: chip.paddingHorizontal,
+  });
+  expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: chip.labelColor, fontSize: 11 });
 });

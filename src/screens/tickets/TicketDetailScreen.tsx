@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { legibleTextColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
@@ -64,9 +64,7 @@ function TicketDetailBody({ ticket }: { ticket: Ticket }) {
           {ticket.ticketId}
         </Text>
         <View style={styles.flex} />
-        <Chip compact accessibilityRole="text" textStyle={styles.chipText}>
-          {displayStatus(ticket.status)}
-        </Chip>
+        <StatusChip text={displayStatus(ticket.status)} />
       </View>
       <Text variant="headlineSmall" style={styles.title}>
         {ticket.title}
@@ -91,6 +89,25 @@ function TicketDetailBody({ ticket }: { ticket: Ticket }) {
         <Text variant="bodyMedium">Open the web dashboard to view or add comments.</Text>
       </View>
     </ScrollView>
+  );
+}
+
+/** The status in the theme's chip look, without a status colour: it names the state and is not a control. */
+function StatusChip({ text }: { text: string }) {
+  const chip = useAppTheme().custom.chip;
+  return (
+    <View
+      testID="ticket-status-chip"
+      style={{
+        backgroundColor: chip.background,
+        borderRadius: chip.radius,
+        borderWidth: chip.borderWidth,
+        paddingHorizontal: chip.paddingHorizontal,
+        paddingVertical: chip.paddingVertical,
+      }}
+    >
+      <Text style={[styles.chipText, { color: chip.labelColor }]}>{text}</Text>
+    </View>
   );
 }
 
