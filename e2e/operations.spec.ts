@@ -293,7 +293,10 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     await expect(cards(page, LICENSES).first()).toBeVisible();
   });
 
-  test('the announcement sheet opens at 70 % of the screen and is dragged between 40 % and 95 %', async ({
+  // Its sizes are shares of what a standard modal sheet offers, 9/16 of the screen: 0.7 of it is
+  // about 39 % of the screen, 0.4 about 23 % and 0.95 about 53 %. The dialog measured starts below
+  // the sheet's handle, some 3 % lower.
+  test('the announcement sheet opens at 0.7 of a standard sheet and is dragged between 0.4 and 0.95 of it', async ({
     page,
   }) => {
     // Three drags, each waiting for the spring to settle.
@@ -308,13 +311,14 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     expect(viewport && box).toBeTruthy();
     if (!viewport || !box) return;
     const share = (viewport.height - box.y) / viewport.height;
-    expect(share).toBeGreaterThan(0.6);
-    expect(share).toBeLessThan(0.72);
+    expect(share).toBeGreaterThan(0.34);
+    expect(share).toBeLessThan(0.4);
     await snap(page, 'announcement-sheet-dark');
     await expectAccessible(page, 'announcement sheet, dark');
 
-    // Dragged up by the handle it comes to rest at 95 %, dragged down a little at 40 %. The share is
-    // polled until the spring has brought the sheet there: a loaded machine draws it slowly.
+    // Dragged up by the handle it comes to rest at its tallest, dragged down a little at its lowest.
+    // The share is polled until the spring has brought the sheet there: a loaded machine draws it
+    // slowly.
     const shown = async () => {
       const box = await dialog.boundingBox();
       return box ? Math.round(((viewport.height - box.y) / viewport.height) * 100) / 100 : 0;
@@ -335,9 +339,9 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
       return share > low && share < high ? 'at rest there' : `at ${share}`;
     };
     await dragHandle(0);
-    await expect.poll(within(0.85, 0.97), { timeout: 20_000 }).toBe('at rest there');
-    await dragHandle(viewport.height * 0.58);
-    await expect.poll(within(0.3, 0.42), { timeout: 20_000 }).toBe('at rest there');
+    await expect.poll(within(0.48, 0.54), { timeout: 20_000 }).toBe('at rest there');
+    await dragHandle(viewport.height * 0.76);
+    await expect.poll(within(0.17, 0.23), { timeout: 20_000 }).toBe('at rest there');
   });
 });
 

@@ -35,7 +35,10 @@ export interface AppSheetHandle<T> {
   close(): void;
 }
 
-/** Snap points of a sheet the user drags between sizes, as fractions of the screen's height. */
+/**
+ * Snap points of a sheet the user drags between sizes, as fractions of the height a standard modal
+ * sheet offers (9/16 of the screen), not of the whole screen.
+ */
 export interface SheetDrag {
   min: number;
   initial: number;
@@ -55,7 +58,11 @@ export interface AppSheetProps<T> {
 /** A stock modal sheet is at most 9/16 of the screen; taller content scrolls inside it. */
 const STANDARD_HEIGHT_SHARE = 9 / 16;
 
-const percent = (share: number) => `${Math.round(share * 100)}%`;
+/** The drag's resting heights in pixels, for a screen of the given height. */
+export function dragHeights(drag: SheetDrag, screenHeight: number): number[] {
+  const offered = screenHeight * STANDARD_HEIGHT_SHARE;
+  return [drag.min, drag.initial, drag.max].map((share) => Math.round(offered * share));
+}
 
 /**
  * The app's modal bottom sheet: inside the safe area, closed by a tap on the backdrop, a drag down,
@@ -94,10 +101,7 @@ export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProp
   }, []);
   useBackCloses(isOpen, close);
 
-  const snapPoints = useMemo(
-    () => (drag ? [percent(drag.min), percent(drag.initial), percent(drag.max)] : undefined),
-    [drag],
-  );
+  const snapPoints = useMemo(() => (drag ? dragHeights(drag, height) : undefined), [drag, height]);
 
   return (
     <BottomSheetModal<T>
@@ -164,7 +168,12 @@ function SheetBody({
       tabIndex={-1}
       style={styles.fill}
     >
-      <BottomSheetScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: bottomInset }}>
+      <BottomSheetScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+        // Text taller than the sheet scrolls here; keys can scroll it too once it has the focus.
+        tabIndex={0}
+      >
         {children}
       </BottomSheetScrollView>
     </View>

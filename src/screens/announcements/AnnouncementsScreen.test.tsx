@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import { answerWith, serveFeed } from '../../test/feedService';
 import { renderModuleScreen } from '../../test/moduleScreen';
+import { MockBottomSheetModal } from '../../test/bottomSheetMock';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -99,4 +100,14 @@ describe('the feed', () => {
     await screen.findByRole('button', { name: /Maintenance/ });
     expect(feed.queries.length).toBe(3);
   });
+});
+
+test('the sheet rests at 0.7 of a standard sheet and is dragged between 0.4 and 0.95 of it', async () => {
+  const [face] = await renderNotices([noticeJson({})]);
+  fireEvent.press(face);
+  const modal = screen.UNSAFE_getByType(MockBottomSheetModal);
+  // A standard modal sheet offers 9/16 of the screen's height.
+  const offered = (Dimensions.get('window').height * 9) / 16;
+  expect(modal.props.snapPoints).toEqual([0.4, 0.7, 0.95].map((share) => Math.round(offered * share)));
+  expect(modal.props.index).toBe(1);
 });
