@@ -111,6 +111,10 @@ test.describe('users', () => {
     await openModule(page, 'Users');
     await expect(page.getByText('Error 503: could not load users')).toBeVisible();
     await expect(page.getByTestId('user-card')).toHaveCount(0);
+    // 120 of space, the icon (48) and 12 more, from the list's own top.
+    expect(await belowListTop(page, 'users-list', page.getByText('Error 503: could not load users'))).toBe(
+      180,
+    );
     await snap(page, 'users-error');
     await expectAccessible(page, 'users error, dark');
 
@@ -127,10 +131,19 @@ test.describe('users', () => {
     await signInAs(page, 'alex.morgan@acme.example');
     await openModule(page, 'Users');
     await expect(page.getByText('No users found')).toBeVisible();
+    expect(await belowListTop(page, 'users-list', page.getByText('No users found'))).toBe(140);
     await snap(page, 'users-empty');
     await expectAccessible(page, 'users empty');
   });
 });
+
+/** How far below the top of the list's scrolling area an element starts, in whole pixels. */
+async function belowListTop(page: Page, listTestId: string, element: Locator): Promise<number> {
+  const list = await page.getByTestId(listTestId).boundingBox();
+  const box = await element.boundingBox();
+  if (!list || !box) throw new Error('not laid out');
+  return Math.round(box.y - list.y);
+}
 
 test.describe('reports', () => {
   for (const theme of ['light', 'dark'] as Theme[]) {
@@ -177,6 +190,9 @@ test.describe('reports', () => {
     await openModule(page, 'Reports');
     await expect(page.getByText('Error : could not load reports')).toBeVisible();
     await expect(page.getByText(BANNER)).toHaveCount(0);
+    expect(await belowListTop(page, 'reports-list', page.getByText('Error : could not load reports'))).toBe(
+      180,
+    );
     await snap(page, 'reports-error');
     await expectAccessible(page, 'reports error');
 

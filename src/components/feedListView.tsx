@@ -90,7 +90,8 @@ export function FeedListView<T>({
       renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
       ItemSeparatorComponent={itemGap > 0 ? () => <View style={{ height: itemGap }} /> : undefined}
       ListHeaderComponent={loaded && header ? header : undefined}
-      ListEmptyComponent={<View style={state.kind === 'loading' && styles.bleed}>{standIn}</View>}
+      // The padding is the items': a state standing alone measures from the list's own edges.
+      ListEmptyComponent={<View style={!(loaded && header) && styles.bleed}>{standIn}</View>}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       // The cards take no focus, so the list itself must, or a keyboard could not scroll it.
       focusable

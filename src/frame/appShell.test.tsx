@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import ShellLayout from '../app/(shell)/_layout';
+import { signOutColors } from '../components/signOutColors';
 import { AppTheme, type AppThemeType } from '../config/theme';
 import { User } from '../models/user';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
@@ -212,6 +213,13 @@ describe.each([
     // The glyph and the label.
     expect(colors).toHaveLength(2);
     for (const color of colors) expect(contrast(color, indicator)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('Logout is red by the sign-out rule, as the settings\' "Sign Out" is', () => {
+    renderShell('/tickets');
+    fireEvent.press(screen.getByText('screen tickets'));
+    const { icon, label } = signOutColors(shown);
+    expect(textColors(screen.getByRole('button', { name: 'Logout' }))).toEqual([icon, label]);
   });
 
   test('the drawer entries read at 4.5:1 on the drawer, the Logout entry included', () => {

@@ -4,12 +4,15 @@ import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Avatar, Divider, Icon, Text } from 'react-native-paper';
+import { Avatar, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDrawerKeyboard } from './drawerKeyboard';
-import { LOGOUT_ICON_RED, logoutLabelColor, tabColors } from './shellColors';
+import { VERSION_TEXT } from '../config/appInfo';
+import { tabColors } from './shellColors';
 import { AppShellScope, type AppShellScopeValue } from '../components/appShellScope';
+import { AppDivider } from '../components/appDivider';
+import { signOutColors } from '../components/signOutColors';
 import { liftSnackBars } from '../components/snackBarHost';
 import {
   backDecision,
@@ -29,7 +32,6 @@ import { useThemeMode, type ThemeMode } from '../state/themeMode';
 /** How long the drawer's closing slide takes; sign-out waits for it. */
 export const DRAWER_CLOSE_WAIT_MS = 320;
 export const BOTTOM_BAR_HEIGHT = 68;
-const VERSION_TEXT = 'Quarvelle v1.4.9';
 const WHITE = '#FFFFFF';
 
 const headerGradient: Record<ThemeMode, readonly [string, string, ...string[]]> = {
@@ -303,7 +305,7 @@ function AppDrawer({ modules, user, location, onNavigate, onLogout }: AppDrawerP
             onPress={onNavigate}
           />
         ))}
-        <Divider style={styles.divider} />
+        <AppDivider style={styles.divider} />
         <DrawerRow
           icon={themeEntry.icon}
           label={themeEntry.label}
@@ -313,8 +315,8 @@ function AppDrawer({ modules, user, location, onNavigate, onLogout }: AppDrawerP
         <DrawerRow
           icon="logout"
           label="Logout"
-          iconColor={LOGOUT_ICON_RED}
-          labelColor={logoutLabelColor(theme)}
+          iconColor={signOutColors(theme).icon}
+          labelColor={signOutColors(theme).label}
           onPress={onLogout}
         />
       </ScrollView>

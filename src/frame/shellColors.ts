@@ -1,4 +1,4 @@
-import { argbToCss, type AppThemeType } from '../config/theme';
+import type { AppThemeType } from '../config/theme';
 
 export interface TabColors {
   icon: string;
@@ -12,12 +12,4 @@ export interface TabColors {
 export function tabColors(theme: AppThemeType, selected: boolean): TabColors {
   const color = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
   return { icon: color, label: color };
-}
-
-/** The sign-out entry's red: the icon in the brand's error red. */
-export const LOGOUT_ICON_RED = argbToCss(0xffef4444);
-
-/** The entry's label is text, so it takes the theme's readable error red. */
-export function logoutLabelColor(theme: AppThemeType): string {
-  return theme.custom.colors.errorText;
 }

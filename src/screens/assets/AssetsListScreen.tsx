@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, Button, Divider, FAB, Icon, Text } from 'react-native-paper';
+import { Appbar, Button, FAB, Icon, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import {
@@ -36,6 +36,7 @@ import {
 import { allAssetsProvider, myAssetRequestsProvider, myAssetsProvider } from './feeds';
 import { assetSearchFields, requestSearchFields } from './assetSearch';
 import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
+import { AppDivider } from '../../components/appDivider';
 import { composite, cssAtOpacity, readableShade, withAlpha } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
@@ -340,7 +341,7 @@ const AllAssetsPage = memo(function AllAssetsPage({
           />
         ))}
       </ScrollView>
-      <Divider />
+      <AppDivider />
       {shown.length === 0 ? (
         <EmptyView icon="devices" text={emptyListText('assets', search, emptyFilterText(statusFilter))} />
       ) : (

@@ -116,6 +116,8 @@ describe('LoginScreen, password step', () => {
     expect(screen.getByText('IT Dashboard')).toBeTruthy();
     expect(screen.getByText('Acme Corporation')).toBeTruthy();
     expect(screen.getByText('v1.4.9')).toBeTruthy();
+    // The same maker as the profile and the settings name.
+    expect(screen.getByText('© 2025 Quarvelle Systems Ltd. All rights reserved.')).toBeTruthy();
     expect(screen.getByText('Enter your credentials to continue')).toBeTruthy();
   });
 

@@ -4,15 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APP_VERSION, COPYRIGHT_TEXT } from '../../config/appInfo';
 import { argbToCss, useAppTheme } from '../../config/theme';
 
 const logo = require('../../../assets/images/logo.webp') as number;
 
 /** The widest the sign-in column grows on tablets and desktop browsers. */
 export const AUTH_COLUMN_MAX_WIDTH = 440;
-
-export const APP_VERSION_TEXT = 'v1.4.9';
-export const COPYRIGHT_TEXT = '© 2025 Quarvelle Technologies Ltd. All rights reserved.';
 
 // The sign-in backdrop draws its own accents, so its colours live here rather than in the theme.
 const backdropStops = {
@@ -116,7 +114,7 @@ export function AuthFooter() {
         variant="labelSmall"
         style={[styles.centred, styles.version, { color: theme.custom.colors.hint }]}
       >
-        {APP_VERSION_TEXT}
+        {APP_VERSION}
       </Text>
     </View>
   );

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { argbToCss } from '../../config/theme';
 import { themeModeProvider } from '../../state/themeMode';
+import { dividerLooks, hairlineDivider } from '../../test/dividers';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -39,6 +40,9 @@ test('the header and the rows show the record; a missing member is "—", an emp
   expect(screen.getByText('AM', { includeHiddenElements: true })).toBeTruthy();
   expect(infoValues()).toEqual({ Department: 'Infrastructure', Phone: '', Organization: '—' });
   expect(screen.getByText('Quarvelle v1.4.9')).toBeTruthy();
+  expect(screen.getByText('Quarvelle Systems Ltd.')).toBeTruthy();
+  // The dividers between the rows are one logical pixel of the hairline colour.
+  expect(dividerLooks(screen)).toEqual([hairlineDivider('light'), hairlineDivider('light')]);
 });
 
 test('a user without names is shown by the user name and its initial', () => {

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Divider, Icon, Text } from 'react-native-paper';
+import { Avatar, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppDivider } from '../../components/appDivider';
 import { MAKER_NAME, VERSION_TEXT } from '../../config/appInfo';
 import { useAppTheme } from '../../config/theme';
 import { useCurrentUser } from '../../state/auth';
@@ -65,7 +66,7 @@ export function ProfileScreen() {
         <View style={[styles.card, cardStyle]}>
           {profileInfoRows(user).map((row, index) => (
             <Fragment key={row.label}>
-              {index > 0 ? <Divider style={styles.indentedDivider} /> : null}
+              {index > 0 ? <AppDivider style={styles.indentedDivider} /> : null}
               <InfoTile icon={row.icon} label={row.label} value={row.value} color={theme.colors.primary} />
             </Fragment>
           ))}

@@ -58,6 +58,14 @@ test.each([
   expect(style(within(face).getByTestId('status-dot')).backgroundColor).toBe(online ? GREEN : RED);
 });
 
+test('a long name fills its row and wraps rather than being cut to one line', async () => {
+  const name = 'web-01 primary database replica for the eu-west reporting cluster';
+  await renderServers([serverJson({ name })]);
+  const title = within(card('web-01')).getByText(name);
+  expect(title.props.numberOfLines).toBeUndefined();
+  expect(style(title).flex ?? style(title).flexGrow).toBe(1);
+});
+
 describe('metric bars', () => {
   test('cpu 95, memory absent and disk 72.5: a red bar, an empty bar reading —%, an orange bar', async () => {
     await renderServers([serverJson({ cpu_percent: 95, memory_percent: null, disk_percent: 72.5 })]);

@@ -88,7 +88,7 @@ function ServerCard({ server, onPress }: { server: Server; onPress: () => void }
     <TappableCard hint="Shows the server's details" onPress={onPress} style={styles.card}>
       <View style={styles.cardRow}>
         <StatusDot online={online} size={10} />
-        <Text variant="titleMedium" style={styles.grow} numberOfLines={1}>
+        <Text variant="titleMedium" style={styles.grow}>
           {server.name}
         </Text>
         <Text style={[styles.stateText, { color: stateColor }]}>{online ? 'ONLINE' : 'OFFLINE'}</Text>

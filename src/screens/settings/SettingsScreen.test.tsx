@@ -1,11 +1,16 @@
-import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { Text } from 'react-native';
 
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { useAuthStore } from '../../state/auth';
 import { themeModeProvider } from '../../state/themeMode';
+import { signOutColors } from '../../components/signOutColors';
+import { AppTheme } from '../../config/theme';
+import { dividerLooks, hairlineDivider } from '../../test/dividers';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { workspaceLabel } from './settingsContent';
@@ -82,3 +87,18 @@ test('"Sign Out" signs out, then goes to the login screen with the workspace sti
   expect(StorageService.workspaceName).toBe('Acme Corporation');
   await waitFor(() => expect(logoutCalls).toHaveLength(1));
 });
+
+test.each(['light', 'dark'] as const)(
+  'the footer names the version and the maker; "Sign Out" is red by the sign-out rule (%s)',
+  (theme) => {
+    renderModuleScreen(<SettingsScreen />, { user, theme });
+    expect(screen.getByText('Quarvelle v1.4.9')).toBeTruthy();
+    expect(screen.getByText('Quarvelle Systems Ltd.')).toBeTruthy();
+    const { icon, label } = signOutColors(theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme);
+    const colors = within(screen.getByRole('button', { name: 'Sign Out' }))
+      .UNSAFE_getAllByType(Text)
+      .map((node) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.color);
+    expect(colors).toEqual([icon, label]);
+    expect(dividerLooks(screen)).toEqual([hairlineDivider(theme)]);
+  },
+);

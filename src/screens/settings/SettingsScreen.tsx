@@ -1,20 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Switch, Text } from 'react-native-paper';
+import { Icon, Switch, Text } from 'react-native-paper';
 
 import { MAKER_NAME, VERSION_TEXT } from '../../config/appInfo';
 import { LOGIN_LOCATION } from '../../config/router';
-import { legibleTextColor } from '../../config/palette';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import { StorageService } from '../../services/storageService';
 import { useAuthStore, useCurrentUser } from '../../state/auth';
 import { useThemeMode } from '../../state/themeMode';
 import { AUTO_SIGN_OUT_TEXT, workspaceLabel } from './settingsContent';
 import { TitleBar } from '../../components/titleBar';
 import { cardSurface } from '../../components/cardSurface';
-
-const SIGN_OUT_RED = 0xffef4444;
+import { AppDivider } from '../../components/appDivider';
+import { signOutColors } from '../../components/signOutColors';
 
 /** The theme, the sign-in in use, the automatic sign-out rule and the sign-out itself. */
 export function SettingsScreen() {
@@ -25,9 +24,8 @@ export function SettingsScreen() {
   const toggleTheme = useThemeMode((state) => state.toggle);
   const shown = useShown();
   const dark = mode === 'dark';
-  const card = theme.custom.card;
   const cardStyle = cardSurface(theme);
-  const signOutColor = legibleTextColor(SIGN_OUT_RED, card.background);
+  const signOutColor = signOutColors(theme);
 
   const signOut = async () => {
     await useAuthStore.getState().logout();
@@ -58,7 +56,7 @@ export function SettingsScreen() {
             title="Workspace"
             subtitle={workspaceLabel(StorageService.workspaceName, StorageService.workspaceSlug)}
           />
-          <Divider />
+          <AppDivider />
           <Row icon="account-outline" title="Signed in as" subtitle={user?.email ?? '—'} />
         </View>
 
@@ -74,8 +72,8 @@ export function SettingsScreen() {
             onPress={() => void signOut()}
             style={styles.row}
           >
-            <Icon source="logout" size={22} color={argbToCss(SIGN_OUT_RED)} />
-            <Text variant="bodyLarge" style={[styles.rowText, styles.signOut, { color: signOutColor }]}>
+            <Icon source="logout" size={22} color={signOutColor.icon} />
+            <Text variant="bodyLarge" style={[styles.rowText, styles.signOut, { color: signOutColor.label }]}>
               Sign Out
             </Text>
           </Pressable>

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { cssAtOpacity, hexToArgb, legibleTextColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
@@ -21,6 +21,7 @@ import { ListSearchBar, SearchAction, useListSearch } from '../../components/lis
 import { ticketSearchFields } from './ticketSearch';
 import { TicketCard, useCardLook } from './TicketCard';
 import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
+import { AppDivider } from '../../components/appDivider';
 
 const CHIP_CHANGE_MS = 150;
 
@@ -135,7 +136,7 @@ function TicketsBody({ tickets, status, setStatus, search, onRefresh }: TicketsB
           />
         ))}
       </ScrollView>
-      <Divider />
+      <AppDivider />
       {shown.length === 0 ? (
         <EmptyTickets text={emptyListText('tickets', search, emptyText(status))} />
       ) : (
