@@ -340,7 +340,8 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     };
     await dragHandle(0);
     await expect.poll(within(0.48, 0.54), { timeout: 20_000 }).toBe('at rest there');
-    await dragHandle(viewport.height * 0.76);
+    // Let go at 30 %, nearer the lowest size (23 %) than the opening one (39 %) or the close.
+    await dragHandle(viewport.height * 0.7);
     await expect.poll(within(0.17, 0.23), { timeout: 20_000 }).toBe('at rest there');
   });
 });
