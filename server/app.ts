@@ -124,7 +124,7 @@ export function buildApp(options: ServiceOptions = {}): FastifyInstance {
     const answered = await applyFault(fault, request, reply, () => {
       if (state.entry) state.entry.dropped = true;
       logLine(request, 'DROPPED');
-    });
+    }, control);
     if (answered) return reply;
     if (fault.malformed === 'wrong_types' || fault.malformed === 'truncated') {
       state.malformed = fault.malformed;

@@ -108,6 +108,66 @@ describe('faults', () => {
     expect(answer.status).toBe(200);
   });
 
+  describe('a holding fault', () => {
+    const waitCaught = (id: string, count = 1, waitMs?: number) =>
+      control('POST', 'holds/wait', { id, count, waitMs });
+
+    test('keeps the calls until released, then each gets its answer', async () => {
+      const { id } = await addFault({ path: '/api/tickets/', hold: true, times: 2 });
+      let answered = 0;
+      const counted = (answer: Answer): Answer => {
+        answered += 1;
+        return answer;
+      };
+      const first = tickets().then(counted);
+      const second = tickets().then(counted);
+      expect((await waitCaught(id, 2)).json()).toEqual({ caught: 2, held: 2 });
+      // A call the fault no longer matches passes the two held ones.
+      expect((await tickets()).status).toBe(200);
+      expect(answered).toBe(0);
+      expect((await control('POST', 'holds/release', { id })).json()).toEqual({ released: 2 });
+      expect([(await first).status, (await second).status]).toEqual([200, 200]);
+      expect((await waitCaught(id)).json()).toEqual({ caught: 2, held: 0 });
+    });
+
+    test('a held call goes on as the fault says once released', async () => {
+      const { id } = await addFault({ path: '/api/tickets/', hold: true, respond: { status: 503 } });
+      const held = tickets();
+      await waitCaught(id);
+      await control('POST', 'holds/release', {});
+      expect((await held).status).toBe(503);
+    });
+
+    test.each<[string, object, () => Promise<unknown>]>([
+      ['its limit runs out', { holdLimitMs: 50 }, async () => undefined],
+      ['the service is reset', {}, () => control('POST', 'reset')],
+    ])('a hold not released is dropped when %s', async (_name, limit, end) => {
+      const { id } = await addFault({ path: '/api/tickets/', hold: true, ...limit });
+      const held = tickets().then(
+        () => 'answered',
+        () => 'dropped',
+      );
+      await waitCaught(id);
+      await end();
+      expect(await held).toBe('dropped');
+    });
+
+    test('clearing the fault releases what it holds', async () => {
+      const { id } = await addFault({ path: '/api/tickets/', hold: true });
+      const held = tickets();
+      await waitCaught(id);
+      await control('POST', 'faults/clear', { id });
+      expect((await held).status).toBe(200);
+    });
+
+    test('waiting for more calls than come answers 408 with the count so far', async () => {
+      const { id } = await addFault({ path: '/api/tickets/', hold: true });
+      const answer = await waitCaught(id, 1, 30);
+      expect(answer.status).toBe(408);
+      expect(answer.json()).toEqual({ caught: 0, held: 0 });
+    });
+  });
+
   test.each<[string, (answer: Answer) => void]>([
     [
       'html',

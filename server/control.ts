@@ -34,6 +34,10 @@
  *                                        //   then retires; absent: until cleared
  *         "once": true,                  // shorthand for "times": 1
  *         "delayMs": 2000,               // optional: wait before answering
+ *         "hold": true,                  // optional: keep the call waiting
+ *                                        //   until released (see below)
+ *         "holdLimitMs": 15000,          // optional: a hold not released by
+ *                                        //   then ends as a dropped call
  *         // at most one of:
  *         "respond": {"status": 500, "body": {...} | "text", "contentType": "text/html"},
  *         "malformed": "html" | "wrong_types" | "truncated",
@@ -47,8 +51,19 @@
  *       (numbers become strings, strings numbers, booleans numbers);
  *       "truncated" answers the first half of the real JSON text.
  *                                         -> 201 {"id": "f1", ...the fault}
+ *       A held call goes on after its release as the fault says (the real
+ *       answer, or respond, malformed, drop, after any delayMs).
  *   GET  /__control/faults                  -> {"faults": [...live faults]}
  *   POST /__control/faults/clear  {"id"?}   -> {"ok": true} (all when no id)
+ *       Clearing a holding fault releases the calls it holds.
+ *   POST /__control/holds/wait  {"id", "count"?, "waitMs"?}
+ *       Answers once the holding fault has caught "count" calls (default 1)
+ *       since it was added:          -> {"caught": n, "held": n}
+ *       or 408 {"caught", "held"} when "waitMs" (default 10000) runs out.
+ *   POST /__control/holds/release  {"id"?}
+ *       Lets the calls held by that fault (all when no id) go on.
+ *                                                          -> {"released": n}
+ *       A reset drops every held call.
  *
  *   GET  /__control/lifetimes  -> {"accessSeconds", "refreshSeconds", "preAuthSeconds"}
  *   POST /__control/lifetimes  {"accessSeconds"?, "refreshSeconds"?, "preAuthSeconds"?}
@@ -87,7 +102,14 @@ export interface Fault {
   malformed?: MalformedKind;
   status?: number;
   drop?: boolean;
+  hold?: boolean;
+  holdLimitMs?: number;
 }
+
+export type HoldEnd = 'released' | 'dropped';
+
+export const DEFAULT_HOLD_LIMIT_MS = 15_000;
+const DEFAULT_HOLD_WAIT_MS = 10_000;
 
 export interface CallEntry {
   seq: number;
@@ -205,12 +227,23 @@ function parseFault(body: Record<string, unknown>, id: string): Fault {
     if (status !== undefined) fault.status = status;
   }
   if (body.drop === true) fault.drop = true;
+  if (body.hold === true) {
+    fault.hold = true;
+    fault.holdLimitMs = positiveInteger(body.holdLimitMs, 'holdLimitMs') ?? DEFAULT_HOLD_LIMIT_MS;
+  }
   return fault;
+}
+
+interface HoldBook {
+  caught: number;
+  waiting: Set<(end: HoldEnd) => void>;
+  watchers: Set<() => void>;
 }
 
 export class Control {
   private faults: Fault[] = [];
   private calls: CallEntry[] = [];
+  private holds = new Map<string, HoldBook>();
   private nextFault = 1;
   private nextSeq = 1;
 
@@ -219,6 +252,8 @@ export class Control {
     this.calls = [];
     this.nextFault = 1;
     this.nextSeq = 1;
+    for (const id of [...this.holds.keys()]) this.endHolds(id, 'dropped');
+    this.holds.clear();
   }
 
   clearCalls(): void {
@@ -260,6 +295,70 @@ export class Control {
 
   clearFaults(id?: string): void {
     this.faults = id === undefined ? [] : this.faults.filter((fault) => fault.id !== id);
+    this.release(id);
+  }
+
+  private book(id: string): HoldBook {
+    let book = this.holds.get(id);
+    if (!book) {
+      book = { caught: 0, waiting: new Set(), watchers: new Set() };
+      this.holds.set(id, book);
+    }
+    return book;
+  }
+
+  /** Keeps a call waiting until it is released, or drops it once the fault's limit runs out. */
+  hold(fault: Fault): Promise<HoldEnd> {
+    const book = this.book(fault.id);
+    book.caught += 1;
+    for (const watcher of [...book.watchers]) watcher();
+    return new Promise((resolve) => {
+      const end = (how: HoldEnd): void => {
+        clearTimeout(timer);
+        book.waiting.delete(end);
+        resolve(how);
+      };
+      const timer = setTimeout(() => end('dropped'), fault.holdLimitMs ?? DEFAULT_HOLD_LIMIT_MS);
+      book.waiting.add(end);
+    });
+  }
+
+  private endHolds(id: string, how: HoldEnd): number {
+    const book = this.holds.get(id);
+    if (!book) return 0;
+    const ends = [...book.waiting];
+    for (const end of ends) end(how);
+    return ends.length;
+  }
+
+  /** Lets the calls held by one fault, or by every fault, go on; resolves with how many. */
+  release(id?: string): number {
+    const ids = id === undefined ? [...this.holds.keys()] : [id];
+    return ids.reduce((sum, one) => sum + this.endHolds(one, 'released'), 0);
+  }
+
+  holdCounts(id: string): { caught: number; held: number } {
+    const book = this.holds.get(id);
+    return { caught: book?.caught ?? 0, held: book?.waiting.size ?? 0 };
+  }
+
+  /** Resolves true once the fault has caught `count` calls, false when waitMs runs out first. */
+  waitForCaught(id: string, count: number, waitMs: number): Promise<boolean> {
+    const book = this.book(id);
+    if (book.caught >= count) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const watcher = (): void => {
+        if (book.caught < count) return;
+        clearTimeout(timer);
+        book.watchers.delete(watcher);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        book.watchers.delete(watcher);
+        resolve(false);
+      }, waitMs);
+      book.watchers.add(watcher);
+    });
   }
 
   // The fault that applies to this call, counted as used.
@@ -296,9 +395,11 @@ export async function applyFault(
   request: FastifyRequest,
   reply: FastifyReply,
   onDrop: () => void,
+  control: Control,
 ): Promise<boolean> {
+  const held = fault.hold ? await control.hold(fault) : 'released';
   if (fault.delayMs > 0) await sleep(fault.delayMs);
-  if (fault.drop) {
+  if (fault.drop || held === 'dropped') {
     reply.hijack();
     request.raw.socket.destroy();
     onDrop();
@@ -373,6 +474,22 @@ export function registerControlRoutes(app: FastifyInstance, target: ControlTarge
     const body = asObject(request.body);
     control.clearFaults(typeof body.id === 'string' ? body.id : undefined);
     return { ok: true };
+  });
+
+  app.post(route('holds/wait'), async (request, reply) => {
+    apexOnly(request);
+    const body = asObject(request.body);
+    if (typeof body.id !== 'string') throw new HttpError(400, { id: ['The id of a holding fault.'] });
+    const count = positiveInteger(body.count, 'count') ?? 1;
+    const waitMs = positiveInteger(body.waitMs, 'waitMs') ?? DEFAULT_HOLD_WAIT_MS;
+    const reached = await control.waitForCaught(body.id, count, waitMs);
+    return reply.code(reached ? 200 : 408).send(control.holdCounts(body.id));
+  });
+
+  app.post(route('holds/release'), async (request) => {
+    apexOnly(request);
+    const body = asObject(request.body);
+    return { released: control.release(typeof body.id === 'string' ? body.id : undefined) };
   });
 
   app.get(route('lifetimes'), async (request) => {

@@ -33,6 +33,20 @@ export interface FaultSpec {
   malformed?: 'html' | 'wrong_types' | 'truncated';
   status?: number;
   drop?: boolean;
+  /** Keeps each matching call waiting until released; see `ServiceControl.hold`. */
+  hold?: boolean;
+  /** A hold not released within this time ends as a dropped call (default 15 s). */
+  holdLimitMs?: number;
+}
+
+/** The calls one holding fault keeps waiting. */
+export interface HeldCalls {
+  /** The fault's id, for clearFaults. */
+  id: string;
+  /** Resolves once the fault has caught `count` calls (default 1); fails after 10 s. */
+  caught(count?: number): Promise<void>;
+  /** Lets every call it holds go on; resolves with how many there were. */
+  release(): Promise<number>;
 }
 
 export interface TokenLifetimes {
@@ -64,8 +78,13 @@ export interface ServiceControl {
   clearCalls(): Promise<void>;
   /** Adds a fault and resolves with its id. */
   addFault(fault: FaultSpec): Promise<string>;
-  /** Clears one fault, or all of them. */
+  /** Clears one fault, or all of them; a cleared holding fault releases its calls. */
   clearFaults(id?: string): Promise<void>;
+  /**
+   * Adds a fault that holds the matching calls until `release()`: the way to see a state in
+   * between (a placeholder, a spinner, a disabled button) for as long as the test looks at it.
+   */
+  hold(fault: Omit<FaultSpec, 'hold'>): Promise<HeldCalls>;
   /** Lifetimes of tokens issued from now on. */
   setLifetimes(lifetimes: Partial<TokenLifetimes>): Promise<TokenLifetimes>;
   /** Makes every outstanding token of these kinds stale at once; resolves with how many. */
@@ -79,8 +98,15 @@ export interface ServiceControl {
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
 
-export function controlClient(serviceUrl: string): ServiceControl {
-  const { port, host } = new URL(serviceUrl);
+/**
+ * `serviceUrl` is where the service listens. `clientPort` is the port the web client addresses it
+ * by, when the browser is pointed at the service under another port: the control calls then name
+ * the same host as the client's calls, and `url` and `port` are the client's.
+ */
+export function controlClient(serviceUrl: string, options: { clientPort?: number } = {}): ServiceControl {
+  const { port: listening, hostname } = new URL(serviceUrl);
+  const port = String(options.clientPort ?? listening);
+  const host = `${hostname}:${port}`;
   // Node's resolver may not map every loopback name, so connect to 127.0.0.1 and name the apex host.
   const raw: ServiceControl['raw'] = (method, fullPath, body) =>
     new Promise((resolve, reject) => {
@@ -88,7 +114,7 @@ export function controlClient(serviceUrl: string): ServiceControl {
       const req = http.request(
         {
           host: '127.0.0.1',
-          port: Number(port),
+          port: Number(listening),
           method,
           path: fullPath,
           headers: {
@@ -128,8 +154,15 @@ export function controlClient(serviceUrl: string): ServiceControl {
     return reply;
   };
 
+  const addFault: ServiceControl['addFault'] = async (fault) => {
+    const { body } = expectOk('faults', await send('POST', 'faults', fault));
+    const id = (body as { id?: unknown } | null)?.id;
+    if (typeof id !== 'string') throw new Error(`control faults answered ${JSON.stringify(body)}`);
+    return id;
+  };
+
   return {
-    url: serviceUrl,
+    url: `http://${host}`,
     port: Number(port),
     send,
     raw,
@@ -145,14 +178,26 @@ export function controlClient(serviceUrl: string): ServiceControl {
     clearCalls: async () => {
       expectOk('calls/clear', await send('POST', 'calls/clear'));
     },
-    addFault: async (fault) => {
-      const { body } = expectOk('faults', await send('POST', 'faults', fault));
-      const id = (body as { id?: unknown } | null)?.id;
-      if (typeof id !== 'string') throw new Error(`control faults answered ${JSON.stringify(body)}`);
-      return id;
-    },
+    addFault,
     clearFaults: async (id) => {
       expectOk('faults/clear', await send('POST', 'faults/clear', id === undefined ? {} : { id }));
+    },
+    hold: async (fault) => {
+      const id = await addFault({ ...fault, hold: true });
+      return {
+        id,
+        caught: async (count = 1) => {
+          const reply = await send('POST', 'holds/wait', { id, count });
+          if (reply.status === 408) {
+            throw new Error(`the hold ${JSON.stringify(fault)} caught ${JSON.stringify(reply.body)} of ${count}`);
+          }
+          expectOk('holds/wait', reply);
+        },
+        release: async () => {
+          const { body } = expectOk('holds/release', await send('POST', 'holds/release', { id }));
+          return Number((body as { released?: unknown } | null)?.released ?? 0);
+        },
+      };
     },
     setLifetimes: async (lifetimes) => {
       return expectOk('lifetimes', await send('POST', 'lifetimes', lifetimes)).body as TokenLifetimes;
