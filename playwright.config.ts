@@ -1,13 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { workerCount } from './e2e/support/standIn';
 
-// One stand-in service is shared and reset before every test, so tests run one at a time.
+// Every worker has its own stand-in service, reset before each of its tests, so tests of one file
+// may run side by side.
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,

@@ -36,3 +36,18 @@ test('the control client records calls, switches a fault on for one call, and re
   await service.reset();
   expect(await service.calls()).toEqual([]);
 });
+
+test("the page reaches this worker's own service, whose hold keeps a call until released", async ({
+  page,
+  service,
+}) => {
+  await page.goto('/');
+  const held = await service.hold({ method: 'GET', path: '/api/users/me/' });
+  const answer = page.evaluate(async (apex) => (await fetch(`${apex}/api/users/me/`)).status, service.url);
+  await held.caught();
+  const [call] = await service.calls();
+  expect([call.host, call.status]).toEqual([`localhost:${service.port}`, null]);
+  expect(await held.release()).toBe(1);
+  expect(await answer).toBe(401);
+  expect((await service.calls())[0].status).toBe(401);
+});

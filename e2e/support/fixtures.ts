@@ -4,6 +4,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { controlClient, type ServiceControl } from './control';
+import { CLIENT_SERVICE_PORT, hostRule, startWorkerService, type WorkerService } from './standIn';
 
 export { expect };
 
@@ -24,9 +25,12 @@ function slug(text: string): string {
     .slice(0, 80);
 }
 
+/** E2E_SCREENSHOTS=1 asks snap() for its pictures; Playwright keeps one of every failure anyway. */
+export const SCREENSHOTS_ASKED = /^(1|true|yes)$/i.test(process.env.E2E_SCREENSHOTS ?? '');
+
 /**
- * Saves a viewport-sized screenshot under e2e/screenshots/, named after the test and `name`,
- * and attaches it to the report.
+ * Names a viewport-sized screenshot under e2e/screenshots/ after the test and `name`, and resolves
+ * with that file. Only with E2E_SCREENSHOTS set is it taken, saved and attached to the report.
  */
 export async function snap(page: Page, name: string): Promise<string> {
   const info = test.info();
@@ -35,6 +39,7 @@ export async function snap(page: Page, name: string): Promise<string> {
     SCREENSHOT_DIR,
     `${slug(suite)}--${slug(info.titlePath.slice(1).join(' '))}--${slug(name)}.png`,
   );
+  if (!SCREENSHOTS_ASKED) return file;
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: file });
   await info.attach(name, { path: file, contentType: 'image/png' });
@@ -45,16 +50,41 @@ interface Fixtures {
   service: ServiceControl;
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  workerService: WorkerService;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(requireEnv('E2E_WEB_URL', process.env.E2E_WEB_URL));
   },
+  // Each worker has a service of its own, so a test changes nothing another worker sees.
+  workerService: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const service = await startWorkerService(workerInfo.parallelIndex);
+      try {
+        await provide(service);
+      } finally {
+        await service.stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  // The worker's browser reaches that service at the address the build knows.
+  launchOptions: [
+    async ({ launchOptions, workerService }, provide) => {
+      await provide({ ...launchOptions, args: [...(launchOptions.args ?? []), hostRule(workerService.port)] });
+    },
+    { scope: 'worker' },
+  ],
   // Every test starts from the seed, whether or not it asks for the control client.
   service: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const control = controlClient(requireEnv('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL));
+    async ({ workerService }, provide) => {
+      const control = controlClient(`http://localhost:${workerService.port}`, {
+        clientPort: CLIENT_SERVICE_PORT,
+      });
       await control.reset();
       await provide(control);
     },
