@@ -35,9 +35,6 @@ module.exports = {
   rootDir: __dirname,
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/jest', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  // Screen tests type into forms and wait on the service stand-ins; on a busy machine a few take
-  // longer than Jest's default 5 s without anything being wrong.
-  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   cacheDirectory: path.join(__dirname, '.jest-cache'),
   resolver: '<rootDir>/jest/resolver.js',

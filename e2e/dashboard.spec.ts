@@ -148,16 +148,18 @@ test.describe('the home screen', () => {
     await expect.poll(async () => (await tileNames(page)).length).toBe(5);
     const before = await tileNames(page);
     await service.clearCalls();
-    await service.addFault({ method: 'GET', path: COUNT_PATHS.tickets, delayMs: 1500 });
+    const slow = await service.hold({ method: 'GET', path: COUNT_PATHS.tickets });
 
     const answered = page.waitForResponse(
       (response) => new URL(response.url()).pathname === COUNT_PATHS.tickets,
     );
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(async () => countCalls(await service.calls()).length).toBe(4);
+    await slow.caught();
     // The slow call is still under way, and the numbers stay.
     expect(await tileNames(page)).toEqual(before);
     await expect(page.getByTestId('loading-grid')).toHaveCount(0);
+    await slow.release();
     await answered;
     await expect.poll(() => tileNames(page)).toEqual(before);
   });

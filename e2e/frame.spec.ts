@@ -147,7 +147,10 @@ test.describe('signed in', () => {
     await drawer.getByRole('button', { name: 'Licenses' }).click();
     await expect(page).toHaveURL(/\/licenses$/);
     await expect(page.getByRole('main')).toBeVisible();
-    await expect.poll(async () => (await drawer.boundingBox())?.x ?? 0).toBeLessThan(-100);
+    // Slid out of sight, or gone from the page altogether.
+    await expect
+      .poll(async () => (await drawer.boundingBox({ timeout: 1000 }).catch(() => null))?.x ?? -Infinity)
+      .toBeLessThan(-100);
     // A location with no bottom entry highlights Dashboard.
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute('aria-selected', 'true');
     await snap(page, 'licenses');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { expect, test } from './support/fixtures';
+import { expect, motionEnded, test } from './support/fixtures';
 import { expectInOrder, expectRings, focused, named, tabTo } from './support/keyboard';
 import { ACME, DEMO_PASSWORD, remember, signInAs } from './support/session';
 
@@ -322,8 +322,8 @@ async function openSheet(page: Page, listTestID: string): Promise<void> {
   await page.getByTestId(listTestID).getByRole('button').first().click();
   const sheet = page.getByRole('dialog');
   await expect(sheet).toBeVisible();
-  // Let the slide end, so that axe reads the sheet where it stays.
-  await page.waitForTimeout(600);
+  // Past the slide, so that axe reads the sheet where it stays.
+  await motionEnded(page);
   await expectAccessibleHere(page, 'sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
@@ -354,7 +354,7 @@ const LIST_SCREENS: ListScreen[] = [
           await resolved.click();
           await expect(resolved).toHaveAttribute('aria-checked', 'true');
           // The chip's colours change over 150 ms; axe must read them once they have.
-          await page.waitForTimeout(300);
+          await motionEnded(page);
           await expectAccessibleHere(page, 'filtered');
         },
       ],
@@ -428,17 +428,18 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       test(screen.name, async ({ page, service }) => {
         currentState = `${screen.name}, ${theme}:`;
         await signInAs(page, ALEX, { theme });
-        // A slow first answer that fails: the placeholder, then the error view.
-        await service.addFault({
+        // A first answer held, then failing: the placeholder, then the error view.
+        const first = await service.hold({
           method: 'GET',
           path: screen.path,
           once: true,
-          delayMs: 1500,
           respond: { status: 500 },
         });
         await screen.open(page);
+        await first.caught();
         await expect(placeholderOf(page, screen.placeholder)).toBeVisible();
         await expectAccessibleHere(page, 'loading');
+        await first.release();
         await expect(page.getByText(screen.errorText)).toBeVisible();
         await expectAccessibleHere(page, 'error');
 
@@ -466,10 +467,12 @@ for (const theme of ['light', 'dark'] as Theme[]) {
 
     test('dashboard', async ({ page, service }) => {
       currentState = `dashboard, ${theme}:`;
-      await service.addFault({ method: 'GET', path: '/api/tickets/', once: true, delayMs: 1500 });
+      const counts = await service.hold({ method: 'GET', path: '/api/tickets/', once: true });
       await signInAs(page, ALEX, { theme });
+      await counts.caught();
       await expect(page.getByTestId('loading-grid')).toBeVisible();
       await expectAccessibleHere(page, 'loading');
+      await counts.release();
       await expect(page.getByRole('button', { name: tile })).toHaveCount(5);
       await expectAccessibleHere(page, 'loaded');
     });
@@ -479,15 +482,16 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await signInAs(page, ALEX, { theme });
       await page.getByRole('tab', { name: 'Tickets' }).click();
       await expect(tickets(page)).toBeVisible();
-      await service.addFault({
+      const detail = await service.hold({
         method: 'GET',
         pathRegex: '^/api/tickets/\\d+/$',
-        delayMs: 1500,
         respond: { status: 500 },
       });
       await page.getByTestId('ticket-list').getByRole('button').first().click();
+      await detail.caught();
       await expect(page.getByTestId('loading-detail')).toBeVisible();
       await expectAccessibleHere(page, 'detail loading');
+      await detail.release();
       await expect(page.getByText('Failed to load ticket')).toBeVisible();
       await expectAccessibleHere(page, 'detail error');
       await service.clearFaults();
@@ -496,10 +500,12 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await expectAccessibleHere(page, 'detail');
       await page.getByRole('button', { name: 'Back' }).click();
 
-      await service.addFault({ method: 'OPTIONS', path: '/api/tickets/', once: true, delayMs: 1500 });
+      const options = await service.hold({ method: 'OPTIONS', path: '/api/tickets/', once: true });
       await page.getByRole('button', { name: 'New ticket' }).click();
+      await options.caught();
       await expect(page.getByLabel('Loading form')).toBeVisible();
       await expectAccessibleHere(page, 'form loading');
+      await options.release();
       await expect(page.getByTestId('ticket-priority')).toBeVisible();
       await expectAccessibleHere(page, 'form');
       await page.getByTestId('ticket-title').fill('Screen flickers');
@@ -508,7 +514,7 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await page.getByRole('button', { name: 'Submit Ticket' }).click();
       await expect(page.getByTestId('snack-bar')).toBeVisible();
       // The bar fades in; axe must read its colours once it has.
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessibleHere(page, 'form failed');
     });
 
@@ -519,23 +525,24 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await page.getByRole('button', { name: 'Submit Ticket' }).click();
       await expect(page.getByText('Title is required')).toBeVisible();
       // Past any fade of the messages, so that only their settled colours count.
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await expectAccessibleHere(page, 'form with messages');
     });
 
     test('assets: the three tabs, a detail and the request form', async ({ page, service }) => {
       currentState = `assets, ${theme}:`;
       await signInAs(page, ALEX, { theme });
-      for (const path of [
-        '/api/it-assets/assets/',
-        '/api/it-assets/assets/my_assets/',
-        '/api/it-assets/asset-requests/',
-      ]) {
-        await service.addFault({ method: 'GET', path, once: true, delayMs: 1500, respond: { status: 500 } });
-      }
+      const lists = await service.hold({
+        method: 'GET',
+        pathRegex: '^/api/it-assets/(assets/|assets/my_assets/|asset-requests/)$',
+        times: 3,
+        respond: { status: 500 },
+      });
       await page.getByRole('tab', { name: 'Assets', exact: true }).click();
+      await lists.caught(3);
       await expect(page.getByTestId('loading-list').first()).toBeVisible();
       await expectAccessibleHere(page, 'loading');
+      await lists.release();
       // Each page fails on its own.
       await expect(page.getByText(/^Error 500: /)).toHaveCount(3);
       for (const name of ['My Assets', 'All Assets', 'My Requests']) {
@@ -568,20 +575,21 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       for (const name of ['My Assets', 'All Assets', 'My Requests']) {
         await page.getByRole('tab', { name, exact: true }).click();
         await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
-        await page.waitForTimeout(300);
+        await motionEnded(page);
         await expectAccessibleHere(page, `${name} loaded`);
       }
 
       await page.getByRole('tab', { name: 'All Assets', exact: true }).click();
-      await service.addFault({
+      const assetDetail = await service.hold({
         method: 'GET',
         pathRegex: '^/api/it-assets/assets/\\d+/$',
-        delayMs: 1500,
         respond: { status: 500 },
       });
       await page.getByTestId('all-assets-list').getByRole('button').first().click();
+      await assetDetail.caught();
       await expect(page.getByTestId('loading-detail')).toBeVisible();
       await expectAccessibleHere(page, 'detail loading');
+      await assetDetail.release();
       await expect(page.getByText('Failed to load asset')).toBeVisible();
       await expectAccessibleHere(page, 'detail error');
       await service.clearFaults();
@@ -591,15 +599,16 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       await page.getByRole('button', { name: 'Back' }).click();
 
       await page.getByRole('tab', { name: 'My Requests', exact: true }).click();
-      await service.addFault({
+      const requestOptions = await service.hold({
         method: 'OPTIONS',
         path: '/api/it-assets/asset-requests/',
         once: true,
-        delayMs: 1500,
       });
       await page.getByRole('button', { name: 'Request Asset', exact: true }).click();
+      await requestOptions.caught();
       await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
       await expectAccessibleHere(page, 'form loading');
+      await requestOptions.release();
       await expect(page.getByTestId('request-priority')).toBeVisible();
       await expectAccessibleHere(page, 'form');
       await page.getByRole('button', { name: 'Submit Request' }).click();

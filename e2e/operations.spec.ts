@@ -1,7 +1,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { expect, snap, test, type ServiceCall, type ServiceControl } from './support/fixtures';
+import { expect, motionEnded, snap, test, type ServiceCall, type ServiceControl } from './support/fixtures';
 import { ACME, DEMO_PASSWORD, NORTHWIND, signInAs, type WorkspaceEntry } from './support/session';
 
 const ALEX = 'alex.morgan@acme.example';
@@ -73,18 +73,13 @@ async function open(page: Page, module: Module): Promise<void> {
     const drawer = page.getByTestId('app-drawer');
     await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
     await drawer.getByRole('button', { name: module.label }).click();
-    // Until the drawer has slid out and stopped, so that screenshots show the module.
-    let last = Number.NaN;
+    // Until the drawer has slid out of sight, so that screenshots show the module.
     await expect
       .poll(async () => {
         // A closed drawer may leave the page altogether.
         if ((await drawer.count()) === 0) return true;
         const box = await drawer.boundingBox({ timeout: 1000 }).catch(() => null);
-        if (box === null) return true;
-        const x = Math.round(box.x);
-        const stopped = x === last && x < -100;
-        last = x;
-        return stopped;
+        return box === null || box.x + box.width <= 0;
       })
       .toBe(true);
   }
@@ -109,24 +104,10 @@ function sheet(page: Page): Locator {
   return page.getByRole('dialog');
 }
 
-/**
- * Waits until the sheet has slid in and stopped: the same place in two samples a quarter second
- * apart. A loaded machine draws the spring slowly, so it gets more than the usual time.
- */
-async function settled(dialog: Locator): Promise<void> {
+/** Waits until the sheet has slid in and its spring has come to rest. */
+async function settled(page: Page, dialog: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const y = Math.round((await dialog.boundingBox())?.y ?? -1);
-        const still = y === last;
-        last = y;
-        return still;
-      },
-      { intervals: [250], timeout: 20_000 },
-    )
-    .toBe(true);
+  await motionEnded(page);
 }
 
 /** The feed calls the stand-in has received for a module so far. */
@@ -174,7 +155,7 @@ test('a server card shows its figures, and its sheet every detail the stand-in g
 
   await face.click();
   const dialog = sheet(page);
-  await settled(dialog);
+  await settled(page, dialog);
   await expect(dialog).toContainText(String(server.name));
   await expect(dialog).toContainText(`IP Address${String(server.ip_address)}`);
   await expect(dialog).toContainText(`CPU Usage${Number(server.cpu_percent).toFixed(1)}%`);
@@ -238,7 +219,7 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
 
       await cards(page, module).first().click();
       const dialog = sheet(page);
-      await settled(dialog);
+      await settled(page, dialog);
       await expect(dialog).toContainText(firstField);
       await expect(dialog).toBeFocused();
       await snap(page, `${module.label}-sheet`);
@@ -252,7 +233,7 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
       await expect.poll(() => page.evaluate(() => window.history.length)).toBeGreaterThanOrEqual(history);
 
       await cards(page, module).first().click();
-      await settled(dialog);
+      await settled(page, dialog);
       await page.goBack();
       await expect(dialog).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${module.route}$`));
@@ -268,7 +249,7 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     await signInAs(page, ALEX);
     await open(page, SERVERS);
     await cards(page, SERVERS).first().click();
-    await settled(sheet(page));
+    await settled(page, sheet(page));
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/servers$/);
@@ -279,7 +260,7 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     await open(page, LICENSES);
     await cards(page, LICENSES).first().click();
     const dialog = sheet(page);
-    await settled(dialog);
+    await settled(page, dialog);
     const box = await dialog.boundingBox();
     expect(box).toBeTruthy();
     if (!box) return;
@@ -305,7 +286,7 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     await open(page, ANNOUNCEMENTS);
     await cards(page, ANNOUNCEMENTS).first().click();
     const dialog = sheet(page);
-    await settled(dialog);
+    await settled(page, dialog);
     const viewport = page.viewportSize();
     const box = await dialog.boundingBox();
     expect(viewport && box).toBeTruthy();
@@ -356,7 +337,7 @@ test('a licence key can be selected and copied', async ({ page, context }) => {
 
   await cards(page, LICENSES).nth(index).click();
   const dialog = sheet(page);
-  await settled(dialog);
+  await settled(page, dialog);
   const value = dialog.getByText(key, { exact: true });
   await value.click({ clickCount: 3 });
   expect((await page.evaluate(() => window.getSelection()?.toString() ?? '')).trim()).toBe(key);

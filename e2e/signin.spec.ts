@@ -240,12 +240,14 @@ test.describe('sign-in', () => {
 
   test('the sign-in button shows a ring and is disabled while the call runs', async ({ page, service }) => {
     const accounts = await demo(service);
-    await fault(service, { method: 'POST', path: '/api/auth/login/', delayMs: 1500, once: true });
+    const login = await service.hold({ method: 'POST', path: '/api/auth/login/', once: true });
     await signIn(page, 'alex.morgan@acme.example', accounts.password);
+    await login.caught();
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Not your workspace? Switch' })).toBeDisabled();
     await snap(page, 'signing-in');
     await expectAccessible(page, 'signing-in');
+    await login.release();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 });
@@ -316,16 +318,20 @@ test.describe('code step', () => {
   test('blanks and letters are dropped; five digits start nothing', async ({ page, service }) => {
     const accounts = await demo(service);
     await reachCodeStep(page, accounts);
+    const sent = recordBodies(page, '/api/users/2fa/verify-login/');
     await codeField(page).pressSequentially('12a3 4');
     await expect(codeField(page)).toHaveValue('1234');
     await codeField(page).fill(' 12345');
     await expect(codeField(page)).toHaveValue('12345');
     await page.getByRole('button', { name: 'Verify & Sign In' }).click();
     await codeField(page).press('Enter');
-    // Give a verification that should not happen the time to show up.
-    await page.waitForTimeout(500);
-    expect(await callsTo(service, '/api/users/2fa/verify-login/')).toEqual([]);
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // The sixth digit sends a verification; one sent for five would have gone out before it.
+    await codeField(page).press('End');
+    await codeField(page).press('6');
+    await expect(page.getByRole('alert')).toBeVisible();
+    expect(sent).toEqual([{ pre_auth_token: expect.any(String), code: '123456' }]);
+    expect(await callsTo(service, '/api/users/2fa/verify-login/')).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { expect, snap, test, type ServiceControl } from './support/fixtures';
+import { expect, motionEnded, snap, test, type ServiceControl } from './support/fixtures';
 import { signInAs } from './support/session';
 
 const ALEX = 'alex.morgan@acme.example';
@@ -312,8 +312,8 @@ test.describe('the create form', () => {
     await submitButton(page).click();
     const bar = page.getByTestId('snack-bar');
     await expect(bar).toBeVisible();
-    // The bar slides in; let it settle before the picture.
-    await page.waitForTimeout(400);
+    // The bar slides in; the picture and axe take it where it stays.
+    await motionEnded(page);
     expect(await bar.innerText()).toBe(`title: ${fieldErrors.title[0]}\ncategory: ${fieldErrors.category}`);
     await snap(page, 'field errors');
     await expectAccessible(page, 'create form failed');
@@ -338,11 +338,13 @@ test.describe('the create form', () => {
     await signInAs(page, ALEX);
     await openTickets(page);
     await page.getByRole('button', { name: 'New ticket' }).click();
-    await service.addFault({ method: 'POST', path: '/api/tickets/', once: true, delayMs: 1500 });
+    const create = await service.hold({ method: 'POST', path: '/api/tickets/', once: true });
     await fillForm(page, 'Monitor stays black', 'No signal from the docking station.');
     await submitButton(page).dblclick();
+    await create.caught();
     await expect(page.getByLabel('Sending ticket')).toBeVisible();
     await snap(page, 'submitting');
+    await create.release();
     await expect(page.getByTestId('snack-bar')).toHaveText('Ticket created successfully!');
     expect(await callsTo(service, 'POST', '/api/tickets/')).toBe(1);
   });

@@ -121,10 +121,16 @@ export function buildApp(options: ServiceOptions = {}): FastifyInstance {
         );
     if (!fault) return;
     state.entry.faulted = true;
-    const answered = await applyFault(fault, request, reply, () => {
-      if (state.entry) state.entry.dropped = true;
-      logLine(request, 'DROPPED');
-    }, control);
+    const answered = await applyFault(
+      fault,
+      request,
+      reply,
+      () => {
+        if (state.entry) state.entry.dropped = true;
+        logLine(request, 'DROPPED');
+      },
+      control,
+    );
     if (answered) return reply;
     if (fault.malformed === 'wrong_types' || fault.malformed === 'truncated') {
       state.malformed = fault.malformed;

@@ -189,7 +189,9 @@ export function controlClient(serviceUrl: string, options: { clientPort?: number
         caught: async (count = 1) => {
           const reply = await send('POST', 'holds/wait', { id, count });
           if (reply.status === 408) {
-            throw new Error(`the hold ${JSON.stringify(fault)} caught ${JSON.stringify(reply.body)} of ${count}`);
+            throw new Error(
+              `the hold ${JSON.stringify(fault)} caught ${JSON.stringify(reply.body)} of ${count}`,
+            );
           }
           expectOk('holds/wait', reply);
         },

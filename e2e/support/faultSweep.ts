@@ -54,7 +54,11 @@ export const FAULT_KINDS: readonly FaultKind[] = [
     wrongTypes: true,
   },
   { name: 'a dropped connection', fault: { drop: true }, failure: 'connection' },
-  { name: 'no answer within the time-out', fault: { delayMs: HELD_ANSWER_MS }, failure: 'timeout' },
+  {
+    name: 'no answer within the time-out',
+    fault: { hold: true, holdLimitMs: HELD_ANSWER_MS },
+    failure: 'timeout',
+  },
 ];
 
 /** Which calls a switch applies to. */
@@ -69,6 +73,8 @@ export async function inject(service: ServiceControl, target: FaultTarget, kind:
 
 interface LimitTimers {
   expireNoAnswerLimit(): number;
+  /** How many timers of the no-answer limit are set. */
+  pending(): number;
 }
 
 /**
@@ -99,6 +105,7 @@ export async function installLimitTimers(page: Page): Promise<void> {
     window.setTimeout = set as typeof window.setTimeout;
     window.clearTimeout = clear as typeof window.clearTimeout;
     const timers: LimitTimers = {
+      pending: () => pending.size,
       expireNoAnswerLimit() {
         const due = [...pending.entries()];
         pending.clear();
@@ -124,20 +131,25 @@ export async function outwait(
   kind: FaultKind,
 ): Promise<void> {
   if (kind.failure !== 'timeout') return;
-  // Every other call answered first: a body still being read has a timer of the same length.
+  // Every other call answered and read first: a body still being read has a timer of the same
+  // length, so the page's limit timers must be the held calls' alone.
   await expect
     .poll(
       async () => {
         const calls = await service.calls();
+        const held = calls.filter(isHeld(target)).length;
+        const timers = await page.evaluate(() =>
+          (window as unknown as { e2eLimitTimers: LimitTimers }).e2eLimitTimers.pending(),
+        );
         return (
-          calls.some(isHeld(target)) &&
+          held > 0 &&
+          timers === held &&
           calls.every((call) => isHeld(target)(call) || call.status !== null || call.dropped)
         );
       },
       { message: 'the held call is the only one left' },
     )
     .toBe(true);
-  await page.waitForTimeout(300);
   const expired = await page.evaluate(() =>
     (window as unknown as { e2eLimitTimers: LimitTimers }).e2eLimitTimers.expireNoAnswerLimit(),
   );

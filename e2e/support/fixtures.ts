@@ -4,6 +4,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { controlClient, type ServiceControl } from './control';
+import { watchMotion } from './motion';
 import { CLIENT_SERVICE_PORT, hostRule, startWorkerService, type WorkerService } from './standIn';
 
 export { expect };
@@ -16,6 +17,7 @@ function requireEnv(name: string, value: string | undefined): string {
 }
 
 export * from './control';
+export { motionEnded } from './motion';
 
 function slug(text: string): string {
   return text
@@ -75,10 +77,17 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   // The worker's browser reaches that service at the address the build knows.
   launchOptions: [
     async ({ launchOptions, workerService }, provide) => {
-      await provide({ ...launchOptions, args: [...(launchOptions.args ?? []), hostRule(workerService.port)] });
+      await provide({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), hostRule(workerService.port)],
+      });
     },
     { scope: 'worker' },
   ],
+  page: async ({ page }, provide) => {
+    await watchMotion(page);
+    await provide(page);
+  },
   // Every test starts from the seed, whether or not it asks for the control client.
   service: [
     async ({ workerService }, provide) => {

@@ -69,9 +69,6 @@ export async function tabTo(
   const stops: Focused[] = [];
   for (let step = 0; step < (options.limit ?? 40); step += 1) {
     await page.keyboard.press(options.backwards ? 'Shift+Tab' : 'Tab');
-    // At a person's pace: a text field that has just taken the focus redraws itself, and a Tab
-    // pressed within that moment lands two controls further on.
-    await page.waitForTimeout(200);
     const focus = await focused(page);
     stops.push(focus);
     if (test(focus)) return stops;

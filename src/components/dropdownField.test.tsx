@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderModuleScreen } from '../test/moduleScreen';
 import { DropdownField, selectedLabel } from './dropdownField';
@@ -61,15 +61,9 @@ describe('DropdownField', () => {
   it('opens on a tap made at once after mounting, and closes again', async () => {
     renderModuleScreen(<Harness onSelect={jest.fn()} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: LOW' })));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.getByRole('menuitem', { name: 'HIGH' })).toBeTruthy();
+    expect(await screen.findByRole('menuitem', { name: 'HIGH' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'HIGH' })));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(screen.queryByRole('menuitem', { name: 'HIGH' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'HIGH' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Priority: HIGH' })).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { ApiConfig } from './apiConfig';
 import { ApiError } from './apiError';
 import { ApiService } from './apiService';
 import { StorageService } from './storageService';
+import { heldAnswer } from '../test/heldAnswer';
 
 const APEX = 'https://quarvelle.app/api';
 const ACME = 'https://acme.quarvelle.app/api';
@@ -63,18 +64,18 @@ describe('requests', () => {
   });
 
   test('a request already under way keeps the address it started with', async () => {
-    let release: () => void = () => undefined;
+    const slow = heldAnswer();
     server.use(
       http.get(`${APEX}/slow/`, async () => {
-        await new Promise<void>((resolve) => (release = resolve));
+        await slow.hold();
         return HttpResponse.json({ from: 'apex' });
       }),
     );
     const pending = ApiService.client.get('/slow/');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await slow.caught();
     await StorageService.saveWorkspace('acme', 'Acme');
     ApiService.refreshBaseUrl();
-    release();
+    slow.release();
     await expect(pending).resolves.toMatchObject({ data: { from: 'apex' } });
   });
 

@@ -1,10 +1,11 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { ApiService } from '../services/apiService';
 import { AuthService } from '../services/authService';
 import { StorageKeys, StorageService } from '../services/storageService';
+import { heldAnswer } from '../test/heldAnswer';
 import { preferencesContent } from '../test/stores';
 import {
   AuthState,
@@ -160,15 +161,15 @@ describe('second factor', () => {
     /** Leaves a verification of Ada's code in flight, goes back, and lets `next` happen before it answers. */
     async function lateAnswerAfter(next: Next, verifyOutcome: 'accepted' | 'refused') {
       await store.getState().login('ada@acme.test', 'pw');
-      let release: () => void = () => undefined;
+      const verification = heldAnswer();
       verifyAnswer = async () => {
-        await new Promise<void>((resolve) => (release = resolve));
+        await verification.hold();
         return verifyOutcome === 'accepted'
           ? HttpResponse.json({ access: 'ada-access', refresh: 'ada-refresh' })
           : HttpResponse.json({ detail: 'Invalid code' }, { status: 400 });
       };
       const verifying = store.getState().verifyTotp('123456');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await verification.caught();
       await store.getState().cancelTotp();
 
       if (next === 'password sign-in') {
@@ -181,7 +182,7 @@ describe('second factor', () => {
       if (next !== 'nothing') await store.getState().login('grace@acme.test', 'pw');
       const settled = state();
 
-      release();
+      verification.release();
       await verifying;
       return settled;
     }
@@ -225,15 +226,26 @@ describe('second factor', () => {
 });
 
 describe('sign-out', () => {
+  /**
+   * Signs in with other tokens and out again, and waits for that notification: one sent by
+   * anything before would have reached the service ahead of it.
+   */
+  async function signOutOnceMore(): Promise<void> {
+    loginAnswer = () => HttpResponse.json({ access: 'later-access', refresh: 'later', user: USER });
+    await store.getState().login('ada@acme.test', 'pw');
+    await store.getState().logout();
+    await waitFor(() => expect(logoutCalls.at(-1)?.body).toBe('{"refresh":"later"}'));
+  }
+
   beforeEach(async () => {
     await store.getState().login('ada@acme.test', 'pw');
     queryClient.setQueryData(['tickets'], ['previous user data']);
   });
 
   test('is signed out at once while the service does not answer; the notification carries the old tokens', async () => {
-    let release: () => void = () => undefined;
+    const notification = heldAnswer();
     logoutAnswer = async () => {
-      await new Promise<void>((resolve) => (release = resolve));
+      await notification.hold();
       return HttpResponse.json({});
     };
     const ticks = routerTicks();
@@ -244,25 +256,26 @@ describe('sign-out', () => {
     expect([StorageService.accessToken, StorageService.refreshToken]).toEqual([undefined, undefined]);
     expect(queryClient.getQueryData(['tickets'])).toBeUndefined();
     expect(routerTicks()).toBe(ticks + 1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await notification.caught();
     expect(logoutCalls).toEqual([{ authorization: 'Bearer acc', body: '{"refresh":"ref"}' }]);
     expect(preferencesContent()[StorageKeys.loggedOut]).toBe('true');
-    release();
+    notification.release();
   });
 
   test('a second logout while the first is completing does nothing', async () => {
-    let release: () => void = () => undefined;
+    const notifications = heldAnswer();
     logoutAnswer = async () => {
-      await new Promise<void>((resolve) => (release = resolve));
+      await notifications.hold();
       return HttpResponse.json({});
     };
     await store.getState().logout();
     const ticks = routerTicks();
     await store.getState().logout();
     expect(routerTicks()).toBe(ticks);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    release();
-    expect(logoutCalls).toHaveLength(1);
+    await notifications.caught();
+    notifications.release();
+    await signOutOnceMore();
+    expect(logoutCalls).toHaveLength(2);
   });
 
   test('forced sign-outs: the first acts, later ones are ignored; no store or service is touched', async () => {
@@ -273,8 +286,8 @@ describe('sign-out', () => {
     expect(routerTicks()).toBe(ticks + 1);
     expect([StorageService.accessToken, StorageService.refreshToken]).toEqual([undefined, undefined]);
     expect(queryClient.getQueryData(['tickets'])).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(logoutCalls).toHaveLength(0);
+    await signOutOnceMore();
+    expect(logoutCalls).toHaveLength(1);
   });
 
   test('the HTTP client reaches the forced sign-out when the renewal is refused', async () => {
@@ -297,8 +310,7 @@ describe('creation', () => {
     const ticks = routerTicks();
     const signedIn = createAuthStore(new AuthState({ isAuthenticated: true }));
     expect(signedIn.getState().user).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(signedIn.getState().user?.firstName).toBe('Augusta');
+    await waitFor(() => expect(signedIn.getState().user?.firstName).toBe('Augusta'));
     expect(routerTicks()).toBe(ticks + 1);
   });
 

@@ -5,12 +5,13 @@ import { PaperProvider } from 'react-native-paper';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 
-import { AppTheme } from '../config/theme';
 import { User } from '../models/user';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
 import { createQueryClient } from '../state/queryClient';
+import { AppTheme } from '../config/theme';
 import { paperSettings } from '../frame/paperSettings';
 import { SnackBarHost } from '../components/snackBarHost';
+import { StillMotion } from './stillTheme';
 
 /** A user with the given permission table; every other member takes its default. */
 export function userWith(permissions: Record<string, string>, fields: Record<string, unknown> = {}): User {
@@ -43,14 +44,14 @@ export function ModuleProviders({
   theme?: 'light' | 'dark';
   children: ReactNode;
 }) {
+  const paperTheme = theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <QueryClientProvider client={client}>
-      <PaperProvider
-        theme={theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}
-        settings={paperSettings}
-      >
-        {children}
-        <SnackBarHost />
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <StillMotion theme={paperTheme}>
+          {children}
+          <SnackBarHost />
+        </StillMotion>
       </PaperProvider>
     </QueryClientProvider>
   );

@@ -6,6 +6,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppTheme } from '../config/theme';
 import { SnackBarHost } from '../components/snackBarHost';
+import { StillMotion } from './stillTheme';
 
 /** Paper shows a field's hint 50 ms after the field appears; waiting it out keeps updates inside act. */
 export async function settleFields(): Promise<void> {
@@ -17,8 +18,10 @@ export async function settleFields(): Promise<void> {
 export async function renderScreen(screen: ReactElement) {
   const rendered = render(
     <PaperProvider theme={AppTheme.lightTheme}>
-      {screen}
-      <SnackBarHost />
+      <StillMotion theme={AppTheme.lightTheme}>
+        {screen}
+        <SnackBarHost />
+      </StillMotion>
     </PaperProvider>,
   );
   await settleFields();

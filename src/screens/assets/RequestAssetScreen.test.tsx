@@ -179,9 +179,17 @@ test('a refusal with field errors: a dialog with one line per field; the form ke
   expect(screen.getByTestId('submission-error').props.children).toBe(
     'asset_type: Unknown type.\njustification: Too vague.',
   );
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  // The dialog leaves with Paper's closing animation, which a busy machine draws slowly.
-  await waitFor(() => expect(screen.queryByText('Submission Failed')).toBeNull(), { timeout: 10_000 });
+  // The dialog leaves once its closing animation has run: on Jest's clock, which the test moves, so
+  // that a busy machine cannot make it seem to stay.
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    await act(async () => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(screen.queryByText('Submission Failed')).toBeNull();
   expect(screen.getByTestId('request-asset-type').props.value).toBe('Gizmo');
   expect(mockBack).not.toHaveBeenCalled();
 

@@ -98,8 +98,6 @@ test('the service lists fill the drop-downs, and a choice is what is sent', asyn
     });
   await renderForm();
   expect(screen.getByRole('button', { name: 'Category: ACCESS & ACCOUNTS' })).toBeTruthy();
-  // Paper's Menu runs a closing animation when it mounts; a tap before it ends is undone by it.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: ROUTINE' })));
   await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: '2' })));
   fill('Badge reader', 'Door stays shut');
