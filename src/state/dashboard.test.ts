@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ApiService } from '../services/apiService';
 import { StorageService } from '../services/storageService';
 import { dashboardService, type Answer, type CountCall } from '../test/dashboardService';
@@ -202,6 +204,5 @@ describe('the key carries the signed-in user', () => {
 });
 
 async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
+  await waitFor(() => expect(condition()).toBe(true));
 }

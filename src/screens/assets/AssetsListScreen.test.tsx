@@ -77,12 +77,12 @@ async function showAll(): Promise<void> {
 
 describe('tabs follow the permissions read when the screen is created', () => {
   test('without the organisation view: two tabs, and neither the first load nor the refresh asks for the organisation', async () => {
-    renderModuleScreen(<AssetsListScreen />, { user: ownUser });
+    const { client } = renderModuleScreen(<AssetsListScreen />, { user: ownUser });
     expect(tabNames()).toEqual(['My Assets', 'My Requests']);
     await screen.findByText('No assets assigned to you');
     // Both first loads answered, so that the refresh is a second call rather than a cancelled first.
     await waitFor(() => expect(calls('GET', '/it-assets/asset-requests/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => {
       expect(calls('GET', '/it-assets/assets/my_assets/')).toHaveLength(2);

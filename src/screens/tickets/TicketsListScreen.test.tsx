@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { RefreshControl } from 'react-native';
@@ -45,12 +45,9 @@ beforeEach(async () => {
 
 const user = userWith({ tickets_view: 'VIEW' });
 const chip = (name: RegExp) => screen.getByRole('radio', { name });
-// The chips' change of look runs for a moment after the tap; let it finish inside act.
 async function select(name: RegExp) {
-  await act(async () => {
-    fireEvent.press(chip(name));
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  });
+  await act(async () => fireEvent.press(chip(name)));
+  await waitFor(() => expect(screen.getByRole('radio', { name, checked: true })).toBeTruthy());
 }
 const checked = (name: RegExp) => screen.queryByRole('radio', { name, checked: true }) !== null;
 // A card reads as the texts it shows, in their order.
