@@ -1,10 +1,11 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { ApiConfig } from './apiConfig';
 import { ApiError } from './apiError';
 import { ApiService } from './apiService';
 import { StorageService } from './storageService';
+import { heldAnswer } from '../test/heldAnswer';
 
 const BASE = 'https://quarvelle.app/api';
 const OLD = 'old-access';
@@ -18,6 +19,9 @@ interface Behaviour {
   repetition: Answer;
 }
 
+/** Answers that never come within their test; released after it. */
+let stalls = heldAnswer();
+
 const behaviour: Behaviour = { first: 401, renewal: 'ok', repetition: 'ok' };
 const renewalCalls: { body: unknown; headers: Record<string, string> }[] = [];
 const repetitionCalls: { url: string; method: string; body: string; headers: Record<string, string> }[] = [];
@@ -25,7 +29,7 @@ const repetitionCalls: { url: string; method: string; body: string; headers: Rec
 function answer(a: Answer, okBody: unknown): Promise<Response> | Response {
   if (a === 'ok') return HttpResponse.json(okBody as object);
   if (a === 'network') return HttpResponse.error();
-  if (a === 'stall') return delay('infinite').then(() => HttpResponse.json({}));
+  if (a === 'stall') return stalls.hold().then(() => HttpResponse.json({}));
   if (typeof a === 'number') return HttpResponse.json({ detail: `status ${a}` }, { status: a });
   return typeof a.body === 'string'
     ? new HttpResponse(a.body, { headers: { 'Content-Type': 'text/html' } })
@@ -71,6 +75,10 @@ beforeEach(async () => {
   ApiService.refreshBaseUrl();
 });
 afterEach(() => {
+  // A stalled answer ends with its test: MSW's delay('infinite') would leave a timer of 24 days
+  // behind, which keeps the Jest worker from exiting.
+  stalls.release();
+  stalls = heldAnswer();
   server.resetHandlers();
   jest.restoreAllMocks();
 });
@@ -425,7 +433,7 @@ describe('renewal', () => {
       server.use(
         http.post(`${BASE}/auth/refresh/`, async () => {
           renewalCalls.push({ body: undefined, headers: {} });
-          return delay('infinite').then(() => HttpResponse.json({}));
+          return stalls.hold().then(() => HttpResponse.json({}));
         }),
         http.get(`${BASE}/tickets/`, ({ request }) => {
           if (request.headers.get('Authorization') !== `Bearer ${OLD}`) repeatedWith.push('repeated');
