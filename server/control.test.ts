@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import http from 'node:http';
+
 import { startService, type RunningService } from './app';
 import { call, signIn, type Answer } from './testing';
 
@@ -150,6 +152,23 @@ describe('faults', () => {
       await waitCaught(id);
       await end();
       expect(await held).toBe('dropped');
+    });
+
+    test('a held call whose client goes away is dropped at once', async () => {
+      const { id } = await addFault({ path: '/api/tickets/', hold: true });
+      const request = http.request({
+        host: '127.0.0.1',
+        port,
+        path: '/api/tickets/',
+        headers: { host: `acme.localhost:${port}` },
+      });
+      request.on('error', () => undefined);
+      request.end();
+      await waitCaught(id);
+      request.destroy();
+      const held = async () => ((await waitCaught(id)).json() as { held: number }).held;
+      while ((await held()) > 0) await new Promise((resolve) => setImmediate(resolve));
+      expect((await calls()).find((call) => call.path === '/api/tickets/')?.dropped).toBe(true);
     });
 
     test('clearing the fault releases what it holds', async () => {

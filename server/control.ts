@@ -51,6 +51,7 @@
  *       (numbers become strings, strings numbers, booleans numbers);
  *       "truncated" answers the first half of the real JSON text.
  *                                         -> 201 {"id": "f1", ...the fault}
+ *       A held call whose client goes away ends as a dropped call.
  *       A held call goes on after its release as the fault says (the real
  *       answer, or respond, malformed, drop, after any delayMs).
  *   GET  /__control/faults                  -> {"faults": [...live faults]}
@@ -307,8 +308,11 @@ export class Control {
     return book;
   }
 
-  /** Keeps a call waiting until it is released, or drops it once the fault's limit runs out. */
-  hold(fault: Fault): Promise<HoldEnd> {
+  /**
+   * Keeps a call waiting until it is released; drops it once the fault's limit runs out, or when
+   * its client goes away first (`gone` fires).
+   */
+  hold(fault: Fault, gone?: { once(event: 'close', listener: () => void): unknown }): Promise<HoldEnd> {
     const book = this.book(fault.id);
     book.caught += 1;
     for (const watcher of [...book.watchers]) watcher();
@@ -320,6 +324,9 @@ export class Control {
       };
       const timer = setTimeout(() => end('dropped'), fault.holdLimitMs ?? DEFAULT_HOLD_LIMIT_MS);
       book.waiting.add(end);
+      gone?.once('close', () => {
+        if (book.waiting.has(end)) end('dropped');
+      });
     });
   }
 
@@ -397,7 +404,7 @@ export async function applyFault(
   onDrop: () => void,
   control: Control,
 ): Promise<boolean> {
-  const held = fault.hold ? await control.hold(fault) : 'released';
+  const held = fault.hold ? await control.hold(fault, reply.raw) : 'released';
   if (fault.delayMs > 0) await sleep(fault.delayMs);
   if (fault.drop || held === 'dropped') {
     reply.hijack();

@@ -118,7 +118,11 @@ export async function installLimitTimers(page: Page): Promise<void> {
 }
 
 const isHeld = (target: FaultTarget) => (call: ServiceCall) =>
-  call.method === target.method && call.path === target.path && call.faulted && call.status === null;
+  call.method === target.method &&
+  call.path === target.path &&
+  call.faulted &&
+  call.status === null &&
+  !call.dropped;
 
 /**
  * For the time-out kind, once the held call has reached the service: ends the client's wait as if
