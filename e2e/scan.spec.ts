@@ -27,7 +27,11 @@ if (!TAGGED) throw new Error('the seed lost the asset ACME-MN-0118');
 const UNKNOWN_TAG = 'ACME-ZZ-9999';
 
 // The fake camera plays this file; each test writes the label it needs before the page starts it.
-const VIDEO = path.join(os.tmpdir(), `quarvelle-camera-${process.env.E2E_INSTANCE ?? 0}.y4m`);
+// One file per worker: the workers of a run play their own labels side by side.
+const VIDEO = path.join(
+  os.tmpdir(),
+  `quarvelle-camera-${process.env.E2E_INSTANCE ?? 0}-${process.env.TEST_PARALLEL_INDEX ?? 0}.y4m`,
+);
 writeBlankVideo(VIDEO);
 
 // Camera access is granted per browser context (below), so a context without it is refused.

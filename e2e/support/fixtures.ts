@@ -74,13 +74,19 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  // The worker's browser reaches that service at the address the build knows.
-  launchOptions: [
-    async ({ launchOptions, workerService }, provide) => {
-      await provide({
+  // The worker's browser reaches that service at the address the build knows, whatever launch
+  // options a spec sets for itself.
+  browser: [
+    async ({ playwright, launchOptions, workerService }, provide) => {
+      const browser = await playwright.chromium.launch({
         ...launchOptions,
         args: [...(launchOptions.args ?? []), hostRule(workerService.port)],
       });
+      try {
+        await provide(browser);
+      } finally {
+        await browser.close();
+      }
     },
     { scope: 'worker' },
   ],
