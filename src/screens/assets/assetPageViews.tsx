@@ -1,0 +1,95 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { feedErrorText } from './assetLists';
+import { ASSET_ICON_COLOR, ERROR_ICON_COLOR } from './assetColors';
+import { cssAtOpacity } from '../../config/palette';
+import { argbToCss, useAppTheme } from '../../config/theme';
+import type { ShownFeed } from '../../state/shownFeed';
+import { LoadingList } from '../../components/loadingPlaceholders';
+import { cardSurface } from '../../components/cardSurface';
+
+/** What the screen hands each of its pages. */
+export interface PageProps {
+  onReload: () => void;
+  /** The screen's search text when this page is shown, else empty. */
+  search: string;
+}
+
+/** The placeholder or the error view for a page whose feed has no value to show. */
+export function FeedState({ feed, onReload }: Pick<PageProps, 'onReload'> & { feed: ShownFeed<unknown> }) {
+  if (feed.kind === 'loading') return <LoadingList />;
+  if (feed.kind === 'error') return <ErrorView text={feedErrorText(feed.error)} onRetry={onReload} />;
+  return null;
+}
+
+export const Separator = () => <View style={styles.separator} />;
+
+interface Tile {
+  icon: string;
+  label: string;
+  value: number;
+}
+
+export const StatTilesRow = memo(function StatTilesRow({ tiles }: { tiles: readonly Tile[] }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.tiles}>
+      {tiles.map((tile) => (
+        <View
+          key={tile.label}
+          accessible
+          accessibilityLabel={`${tile.label}: ${tile.value}`}
+          style={[styles.tile, cardSurface(theme)]}
+        >
+          <Icon source={tile.icon} size={22} color={argbToCss(ASSET_ICON_COLOR)} />
+          <Text variant="headlineMedium" style={styles.tileValue}>
+            {String(tile.value)}
+          </Text>
+          <Text variant="labelMedium" numberOfLines={1} ellipsizeMode="tail">
+            {tile.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+export function EmptyView({ icon, text }: { icon: string; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centred}>
+      <Icon source={icon} size={56} color={cssAtOpacity(theme.colors.onSurface, 0.3)} />
+      <Text
+        variant="bodyMedium"
+        style={[styles.centredText, { color: cssAtOpacity(theme.colors.onSurface, 0.6) }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centred}>
+      <Icon source="alert-circle-outline" size={48} color={argbToCss(ERROR_ICON_COLOR)} />
+      <Text style={[styles.errorText, { color: theme.custom.colors.mutedText }]}>{text}</Text>
+      <Button mode="text" onPress={onRetry} accessibilityLabel="Retry">
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 8 },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1, padding: 12, gap: 4, alignItems: 'flex-start' },
+  tileValue: { fontWeight: '800' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centredText: { textAlign: 'center' },
+  errorText: { fontSize: 13, textAlign: 'center' },
+});
