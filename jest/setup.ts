@@ -23,9 +23,18 @@ beforeAll(() => fullIconSet.load());
 // Under Jest the native animation module is a mock that ends each native-driven animation on a
 // 16 ms timer; a busy worker runs that timer late, and a dialog or menu then seems to stay open.
 // Ending them at once lets tests wait for the state an animation ends in, never for the animation.
+// An endless loop (the placeholders' sweep) never ends, as on a device: ended at once, it would
+// restart on every turn of the event loop and starve the renders a test waits for.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { NativeModules } = require('react-native') as typeof import('react-native');
 (NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock).mockImplementation(
-  (_animation: number, _node: number, _config: unknown, end?: (result: { finished: boolean }) => void) =>
-    queueMicrotask(() => end?.({ finished: true })),
+  (
+    _animation: number,
+    _node: number,
+    config: { iterations?: number } | undefined,
+    end?: (result: { finished: boolean }) => void,
+  ) => {
+    if (config?.iterations === -1) return;
+    queueMicrotask(() => end?.({ finished: true }));
+  },
 );

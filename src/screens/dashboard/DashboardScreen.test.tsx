@@ -1,4 +1,4 @@
-import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -17,9 +17,6 @@ import { DashboardScreen } from './DashboardScreen';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-// The calls go through the real HTTP client; on a busy machine an answer can take a while.
-configure({ asyncUtilTimeout: 5000 });
 
 const service = dashboardService();
 // The placeholder is decoration, hidden from assistive technology.
@@ -51,7 +48,11 @@ function quickActionLabels(): string[] {
 
 async function shown() {
   await screen.findByText('Overview');
-  await waitFor(() => expect(screen.queryByTestId('loading-grid', hidden)).toBeNull());
+  // A failed matcher prints the whole placeholder tree, which takes the better part of a second on
+  // every poll; a plain error keeps the wait cheap.
+  await waitFor(() => {
+    if (screen.queryByTestId('loading-grid', hidden)) throw new Error('the loading grid still shows');
+  });
 }
 
 describe('what each user sees and what it costs', () => {

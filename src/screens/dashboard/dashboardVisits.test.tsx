@@ -1,7 +1,7 @@
 // The home screen inside the real frame and router: what a visit, the Dashboard tab and a sign-out
 // cost in calls, and where "New Ticket" leads.
 import * as expo from 'expo-router';
-import { configure, act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -19,8 +19,6 @@ import { paperSettings } from '../../frame/paperSettings';
 import { shellFrameLoader } from '../../frame/bundles/shellFrameLoader';
 import { DashboardScreen } from './DashboardScreen';
 
-// The calls go through the real HTTP client; on a busy machine an answer can take a while.
-configure({ asyncUtilTimeout: 5000 });
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
 
 const service = dashboardService();

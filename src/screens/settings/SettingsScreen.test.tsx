@@ -1,4 +1,4 @@
-import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -17,8 +17,6 @@ import { workspaceLabel } from './settingsContent';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 
-// The calls go through the real HTTP client; on a busy machine an answer can take a while.
-configure({ asyncUtilTimeout: 5000 });
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
 
