@@ -10,7 +10,13 @@ import { heldAnswer } from '../test/heldAnswer';
 const APEX = 'https://quarvelle.app/api';
 const ACME = 'https://acme.quarvelle.app/api';
 
-const seen: { url: string; method: string; headers: Record<string, string>; body: string }[] = [];
+const seen: {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+  credentials: RequestCredentials;
+}[] = [];
 const server = setupServer(
   http.all('*', async ({ request }) => {
     seen.push({
@@ -18,6 +24,7 @@ const server = setupServer(
       method: request.method,
       headers: Object.fromEntries(request.headers.entries()),
       body: await request.text(),
+      credentials: request.credentials,
     });
     return HttpResponse.json({ ok: true });
   }),
@@ -44,6 +51,8 @@ describe('requests', () => {
     for (const r of seen) {
       expect(r.headers['content-type']).toBe('application/json');
       expect(r.headers['x-client-platform']).toBe('mobile');
+      // No cookie goes out or is kept: a session must not outlive its in-memory tokens.
+      expect(r.credentials).toBe('omit');
     }
     expect(JSON.parse(seen[1].body)).toEqual({ email: 'ada@acme.test', password: 'pw' });
   });

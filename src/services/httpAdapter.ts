@@ -130,7 +130,9 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
     let text: string;
     try {
       response = await Promise.race([
-        globalThis.fetch(url, { method, headers, body, signal: controller.signal }),
+        // Sessions live in the tokens alone: phones' fetch would otherwise keep any cookie a
+        // service sets and send it again after a restart, when the user is signed out.
+        globalThis.fetch(url, { method, headers, body, credentials: 'omit', signal: controller.signal }),
         aborted,
       ]);
       clearTimeout(timer);
