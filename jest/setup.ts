@@ -38,3 +38,16 @@ const { NativeModules } = require('react-native') as typeof import('react-native
     queueMicrotask(() => end?.({ finished: true }));
   },
 );
+
+// The keyboard library's own mock, whose keyboard-aware scroll view is a plain ScrollView; as a
+// component of its own it can be told apart from one, so tests can find the forms' scroll view.
+type MockComponent = import('react').ComponentType<{ ref?: unknown }>;
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = jest.requireActual<Record<string, unknown>>('react-native-keyboard-controller/jest');
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const ScrollView = mock.KeyboardAwareScrollView as MockComponent;
+  const KeyboardAwareScrollView = forwardRef<unknown, object>(function KeyboardAwareScrollView(props, ref) {
+    return createElement(ScrollView, { ...props, ref });
+  });
+  return { ...mock, KeyboardAwareScrollView };
+});

@@ -1,17 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as expo from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { render } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import RootLayout from '../app/_layout';
 import ShellLayout from '../app/(shell)/_layout';
 import { User } from '../models/user';
 import { StorageKeys } from '../services/storageService';
-import { AuthState, authRouterRefreshProvider, useAuthStore, type AuthStoreApi } from '../state/auth';
+import {
+  AuthState,
+  authRouterRefreshProvider,
+  createAuthStore,
+  useAuthStore,
+  type AuthStoreApi,
+} from '../state/auth';
 import { useThemeMode } from '../state/themeMode';
 import { useAppShellScope } from '../components/appShellScope';
+import { DropdownField } from '../components/dropdownField';
+import { AppTheme } from '../config/theme';
 import { shellFrameLoader } from './bundles/shellFrameLoader';
+import { AppFrame } from './quarvelleApp';
 
 // Start-up creates the authentication store; keep it, to play the sign-in's part.
 const mockCreated: { store?: AuthStoreApi } = {};
@@ -150,4 +161,67 @@ test('toggling the theme keeps the location and the screens', async () => {
   expect(app.getPathname()).toBe('/servers');
   expect(mounts).toEqual(before);
   expect(screen.getByText('screen servers')).toBeTruthy();
+});
+
+describe("the session guard and Paper's portal", () => {
+  const MINUTE = 60_000;
+  let logout: jest.Mock;
+
+  /** A drop-down and a dialog, both of which Paper draws in its portal beside the screen. */
+  function PortalScreen() {
+    const [dialogOpen, setDialogOpen] = useState(false);
+    return (
+      <>
+        <DropdownField
+          label="Priority"
+          value="low"
+          options={[
+            { value: 'low', label: 'LOW' },
+            { value: 'high', label: 'HIGH' },
+          ]}
+          onSelect={() => undefined}
+        />
+        <Button onPress={() => setDialogOpen(true)}>Send</Button>
+        <Portal>
+          <Dialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)}>
+            <Dialog.Title>Submission Failed</Dialog.Title>
+          </Dialog>
+        </Portal>
+      </>
+    );
+  }
+
+  const advance = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2025-03-05T09:00:00Z') });
+    const store = createAuthStore(new AuthState({ isAuthenticated: true, user: admin }));
+    logout = jest.fn(async () => undefined);
+    store.setState({ logout });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['an open drop-down menu', 'Priority: LOW', () => screen.getByRole('menuitem', { name: 'HIGH' })],
+    ['a dialog', 'Send', () => screen.getByText('Submission Failed')],
+  ])('a touch on %s restarts the idle limit', (_name, opener, inPortal) => {
+    render(
+      <AppFrame theme={AppTheme.lightTheme}>
+        <PortalScreen />
+      </AppFrame>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: opener }));
+    advance(10 * MINUTE);
+    fireEvent(inPortal(), 'touchStartCapture');
+    advance(15 * MINUTE - 1);
+    expect(logout).not.toHaveBeenCalled();
+    advance(1);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,8 +12,9 @@ import { httpClient, usePreloadOnFirstInteraction, usePreloadShellFrame } from '
 import { paperSettings } from './paperSettings';
 import { SnackBarHost } from '../components/snackBarHost';
 import { ThemeBackdrop } from './themeTransition';
+import { KeyboardProvider } from '../components/keyboardAware';
 import { LOGIN_LOCATION, WORKSPACE_LOCATION } from '../config/router';
-import { AppTheme } from '../config/theme';
+import { AppTheme, type AppThemeType } from '../config/theme';
 import { themeModeProvider } from '../state/themeMode';
 
 // The frame judges its own screens; an unknown location is for signed-in users only (a signed-out
@@ -51,11 +52,32 @@ function RootNavigator() {
 }
 
 /**
- * The root view: themes and their 200 ms change, safe areas and snack bars, and one session guard
- * around every screen, the sign-in screens included. The query cache, gestures and sheets belong to
- * the signed-in frame, which brings them along, so that the sign-in screens start without them.
- * Toggling the theme re-renders it without recreating the navigator, so the location and the stack
- * stay.
+ * What surrounds the screens: safe areas, the keyboard's tracking, the theme with its 200 ms
+ * change, snack bars, and one session guard around all of it. Paper draws menus, dialogs and snack
+ * bars in its portal beside the screens, so the guard encloses Paper's provider, which holds that
+ * portal: a touch there counts as much as one on a screen.
+ */
+export function AppFrame({ theme, children }: { theme: AppThemeType; children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <SessionTimeoutGuard>
+        <KeyboardProvider>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <ThemeBackdrop color={theme.custom.colors.screenBackground}>{children}</ThemeBackdrop>
+            <SnackBarHost />
+            <StatusBar style={theme.custom.titleBar.statusBarStyle} />
+          </PaperProvider>
+        </KeyboardProvider>
+      </SessionTimeoutGuard>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * The root view: the frame around the navigator, with its one session guard around every screen,
+ * the sign-in screens included. The query cache, gestures and sheets belong to the signed-in
+ * frame, which brings them along, so that the sign-in screens start without them. Toggling the
+ * theme re-renders it without recreating the navigator, so the location and the stack stay.
  */
 export function QuarvelleApp() {
   // The stored theme is read once the root is built, after start-up's own steps; until it
@@ -66,17 +88,9 @@ export function QuarvelleApp() {
   const mode = themeModeProvider((state) => state.mode);
   const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <ThemeBackdrop color={theme.custom.colors.screenBackground}>
-          <SessionTimeoutGuard>
-            <RootNavigator />
-          </SessionTimeoutGuard>
-        </ThemeBackdrop>
-        <SnackBarHost />
-        <StatusBar style={theme.custom.titleBar.statusBarStyle} />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppFrame theme={theme}>
+      <RootNavigator />
+    </AppFrame>
   );
 }
 

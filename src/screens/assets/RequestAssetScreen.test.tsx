@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RequestAssetScreen } from './RequestAssetScreen';
 import { answer, assetsServerHooks, calls, releaseHeld } from '../../test/assetsService';
@@ -7,6 +7,8 @@ import { createQueryClient } from '../../state/queryClient';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
+import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
+import { platformName } from '../../test/platform';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
@@ -51,6 +53,14 @@ async function fill(assetType: string, justification: string, notes = ''): Promi
 async function submit(): Promise<void> {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Request' })));
 }
+
+test(`on ${platformName} the form scrolls above the keyboard, submit button included, and "next" walks it`, async () => {
+  renderModuleScreen(<RequestAssetScreen />, { user });
+  await field('request-asset-type');
+  const form = keyboardAwareForm();
+  expect(within(form).getByRole('button', { name: 'Submit Request' })).toBeTruthy();
+  expectCompleteNextChain(form);
+});
 
 describe('priorities', () => {
   test.each<[string, Parameters<typeof answer>[1], string]>([

@@ -7,6 +7,7 @@ import { Button, Dialog, Icon, IconButton, Portal, Text, TextInput } from 'react
 import type { TextInputProps } from 'react-native-paper';
 
 import { INFO_BOX_COLOR } from './assetColors';
+import { FormScrollView } from '../../components/keyboardAware';
 import { withAlpha } from '../../config/palette';
 import { ASSET_REQUESTS_PATH, assetFeedKeys, fetchRequestChoices, myAssetRequestsProvider } from './feeds';
 import { extractError } from './requestErrors';
@@ -127,7 +128,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
   const button = theme.custom.filledButton;
   return (
     <>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.form}>
         <View
           style={[
             styles.info,
@@ -237,7 +238,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
             </Text>
           )}
         </Pressable>
-      </ScrollView>
+      </FormScrollView>
 
       <Portal>
         <Dialog visible={failure !== undefined} onDismiss={closeFailure}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -9,6 +9,8 @@ import { createAuthStore } from '../../state/auth';
 import type { AuthStoreApi } from '../../state/auth';
 import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 import { LoginScreen } from './LoginScreen';
+import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
+import { platformName } from '../../test/platform';
 import {
   deferred,
   focusedFields,
@@ -211,6 +213,13 @@ describe('LoginScreen, password step', () => {
     expect(store.getState().loginError).not.toBe(error);
   });
 
+  it(`on ${platformName} scrolls above the keyboard, "Sign In" included, and "next" walks the fields`, async () => {
+    await renderScreen(<LoginScreen />);
+    const form = keyboardAwareForm();
+    expect(within(form).getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expectCompleteNextChain(form);
+  });
+
   it('moves the focus from email to password on "next", and signs in on "done"', async () => {
     await renderScreen(<LoginScreen />);
     expect(emailField().props.returnKeyType).toBe('next');
@@ -256,6 +265,13 @@ describe('LoginScreen, password step', () => {
 });
 
 describe('LoginScreen, code step', () => {
+  it(`on ${platformName} scrolls above the keyboard, "Verify & Sign In" included`, async () => {
+    await reachCodeStep();
+    const form = keyboardAwareForm();
+    expect(within(form).getByRole('button', { name: 'Verify & Sign In' })).toBeTruthy();
+    expectCompleteNextChain(form);
+  });
+
   it('moves the focus to the code field when the code is demanded', async () => {
     await reachCodeStep();
     expect(screen.getByText('Two-Factor Verification')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -8,6 +8,8 @@ import { preferencesContent } from '../../test/stores';
 import { clearSnackBars } from '../../components/snackBarHost';
 import { deferred, renderScreen } from '../../test/screenHarness';
 import { WorkspaceScreen } from './WorkspaceScreen';
+import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
+import { platformName } from '../../test/platform';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
 
@@ -194,6 +196,13 @@ describe('WorkspaceScreen', () => {
     expect(continueButton()).toBeEnabled();
     expect(emailField().props.value).toBe('ada@acme.test');
     expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it(`on ${platformName} scrolls above the keyboard, "Continue" included`, async () => {
+    await renderScreen(<WorkspaceScreen />);
+    const form = keyboardAwareForm();
+    expect(within(form).getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expectCompleteNextChain(form);
   });
 
   it('starts the discovery from the keyboard’s done key', async () => {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION, COPYRIGHT_TEXT } from '../../config/appInfo';
+import { FormScrollView } from '../../components/keyboardAware';
 import { argbToCss, useAppTheme } from '../../config/theme';
 
 const logo = require('../../../assets/images/logo.webp') as number;
@@ -34,19 +35,16 @@ export function AuthBackdrop({ children }: { children: ReactNode }) {
       end={{ x: 1, y: 1 }}
       style={styles.fill}
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[
-            styles.scrollContent,
-            { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
-          ]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View role="main" style={styles.column}>
-            {children}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScrollView
+        contentContainerStyle={[
+          styles.scrollContent,
+          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <View role="main" style={styles.column}>
+          {children}
+        </View>
+      </FormScrollView>
     </LinearGradient>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -11,6 +11,8 @@ import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 import { CreateTicketScreen } from './CreateTicketScreen';
 import { allTicketsProvider } from './feeds';
 import { BASE, currentUserHandler } from '../../test/ticketFixtures';
+import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
+import { platformName } from '../../test/platform';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
@@ -62,6 +64,13 @@ function fill(title: string, description: string) {
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Ticket' }));
 const snack = () => useSnackBar.getState().current;
+
+test(`on ${platformName} the form scrolls above the keyboard, submit button included, and "next" walks it`, async () => {
+  await renderForm();
+  const form = keyboardAwareForm();
+  expect(within(form).getByRole('button', { name: 'Submit Ticket' })).toBeTruthy();
+  expectCompleteNextChain(form);
+});
 
 test('with the built-in lists the form opens on LOW and GENERAL and sends them untouched, trimmed', async () => {
   const client = createQueryClient();

@@ -1,10 +1,11 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
 
+import { FormScrollView } from '../../components/keyboardAware';
 import { useAppTheme } from '../../config/theme';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { Validators } from '../../utils/validators';
@@ -127,7 +128,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
   const button = theme.custom.filledButton;
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+    <FormScrollView contentContainerStyle={styles.form}>
       {label('Title')}
       <TextInput
         {...fieldProps}
@@ -201,7 +202,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
           <Text style={[styles.submitLabel, { color: button.text }]}>Submit Ticket</Text>
         )}
       </Pressable>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

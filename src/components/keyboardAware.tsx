@@ -1,0 +1,20 @@
+// Forms on phones: Android's edge-to-edge window is not resized for the keyboard and iOS never
+// resizes it, so the forms scroll in the keyboard library's view, which keeps the focused field
+// above the keyboard and lets the rest of the form, the submit button included, scroll above it.
+import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+import type { ScrollViewProps } from 'react-native';
+
+export { KeyboardProvider };
+
+/** Room kept between the focused field and the top of the keyboard. */
+const FIELD_CLEARANCE = 24;
+
+/**
+ * A form's scroll view. A tap outside the fields closes the keyboard, while a tap on a button or
+ * drop-down acts at once instead of only closing it.
+ */
+export function FormScrollView(props: ScrollViewProps) {
+  return (
+    <KeyboardAwareScrollView bottomOffset={FIELD_CLEARANCE} keyboardShouldPersistTaps="handled" {...props} />
+  );
+}
