@@ -1,6 +1,5 @@
 /** @type {import('jest').Config} */
 const path = require('path');
-const preset = require('jest-expo/jest-preset');
 
 // Packages that ship untranspiled ESM or TypeScript and must go through Babel.
 const esmPackages = [
@@ -30,29 +29,50 @@ const esmPackages = [
   'content-disposition',
 ];
 
+/** One Jest project on a jest-expo preset, with the settings every project shares. */
+function project(displayName, presetName, options) {
+  const preset = require(`${presetName}/jest-preset`);
+  return {
+    displayName,
+    preset: presetName,
+    rootDir: __dirname,
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+    cacheDirectory: path.join(__dirname, '.jest-cache'),
+    resolver: '<rootDir>/jest/resolver.js',
+    setupFiles: [...(preset.setupFiles || [])],
+    setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+    transform: {
+      ...preset.transform,
+      // msw pulls ESM-only dependencies; run them through the same Babel transform as the app
+      // (which, under a platform's preset, also inlines that platform).
+      '\\.mjs$': preset.transform['\\.[jt]sx?$'],
+    },
+    transformIgnorePatterns: [
+      `/node_modules/(?!(${esmPackages.join('|')}))`,
+      '/node_modules/react-native-reanimated/plugin/',
+      '/node_modules/@react-native/babel-preset/',
+    ],
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+      '^@/(.*)$': '<rootDir>/src/$1',
+    },
+    ...options,
+  };
+}
+
+// Screen and view tests (the .tsx ones) run once per phone platform, so that a branch on
+// Platform.OS and a .ios/.android/.native twin are exercised on both; pure logic, the stand-in
+// service and the scripts run once.
+const views = { roots: ['<rootDir>/src'], testMatch: ['**/*.test.tsx'] };
+
 module.exports = {
-  preset: 'jest-expo',
-  rootDir: __dirname,
-  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/jest', '<rootDir>/scripts'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  cacheDirectory: path.join(__dirname, '.jest-cache'),
-  resolver: '<rootDir>/jest/resolver.js',
-  setupFiles: [...(preset.setupFiles || [])],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  transform: {
-    ...preset.transform,
-    // msw pulls ESM-only dependencies; run them through the same Babel transform as the app.
-    '\\.mjs$': preset.transform['\\.[jt]sx?$'],
-  },
-  transformIgnorePatterns: [
-    `/node_modules/(?!(${esmPackages.join('|')}))`,
-    '/node_modules/react-native-reanimated/plugin/',
-    '/node_modules/@react-native/babel-preset/',
+  projects: [
+    project('logic', 'jest-expo', {
+      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/jest', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+    }),
+    project('iOS', 'jest-expo/ios', views),
+    project('Android', 'jest-expo/android', views),
   ],
-  moduleNameMapper: {
-    ...preset.moduleNameMapper,
-    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
-    '^@/(.*)$': '<rootDir>/src/$1',
-  },
 };

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ModuleProviders } from '../test/moduleScreen';
+import { describeOn } from '../test/platform';
 import { fakeSystemBack } from '../test/systemBack';
 import { createQueryClient } from '../state/queryClient';
 import { AppSheet, type AppSheetHandle } from './appSheet';
@@ -75,13 +76,15 @@ test('is a named dialog that takes the screen reader focus when it opens', () =>
   expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
 });
 
-test('the system back closes an open sheet and is left alone once it is closed', () => {
-  renderHarness();
-  expect(back()).toBe(false);
+describeOn('android', 'the hardware back', () => {
+  test('closes an open sheet and is left alone once it is closed', () => {
+    renderHarness();
+    expect(back()).toBe(false);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-  expect(back()).toBe(true);
-  expect(screen.queryByTestId('sheet')).toBeNull();
-  expect(listening()).toBe(0);
-  expect(back()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(listening()).toBe(0);
+    expect(back()).toBe(false);
+  });
 });

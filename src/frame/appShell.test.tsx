@@ -13,6 +13,7 @@ import { AppTheme, type AppThemeType } from '../config/theme';
 import { User } from '../models/user';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
 import { contrast, over } from '../test/contrast';
+import { describeOn } from '../test/platform';
 import { fakeSystemBack } from '../test/systemBack';
 import { queryClient } from '../state/queryClient';
 import { dashboardQueryKey } from '../state/queryKeys';
@@ -156,7 +157,7 @@ test('the theme entry switches at once between its two forms', async () => {
   expect(useThemeMode.getState().mode).not.toBe(before);
 });
 
-describe("Android's back", () => {
+describeOn('android', 'the hardware back', () => {
   const { press: back } = fakeSystemBack();
 
   test('from a module reached from the dashboard it returns to the dashboard', () => {

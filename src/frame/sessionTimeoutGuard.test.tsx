@@ -3,6 +3,7 @@ import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
+import { describeOn, type Phone } from '../test/platform';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
@@ -96,39 +97,54 @@ test('signed out, the limit passes and nothing happens', () => {
   expect(logout).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['14:59 in the background keeps the session', 15 * MINUTE - 1_000, 0],
-  ['15 minutes in the background end it on return', 15 * MINUTE, 1],
-])('%s', (_name, absence, expected) => {
-  renderGuard();
-  advance(MINUTE);
-  appState('background');
-  // Timers may not run while the app is away; the absence is read from the wall clock.
-  jest.setSystemTime(Date.now() + absence);
-  appState('active');
-  expect(logout).toHaveBeenCalledTimes(expected);
-});
+// How each platform reports leaving the app: iOS passes through "inactive" on its way to the
+// background, Android goes straight there. Both report "active" on return.
+const LEAVING: [Phone, AppStateStatus[]][] = [
+  ['ios', ['inactive', 'background']],
+  ['android', ['background']],
+];
 
-test('back from a short absence, the idle limit starts again from the return', () => {
-  renderGuard();
-  advance(14 * MINUTE);
-  appState('background');
-  advance(5 * MINUTE);
-  appState('active');
-  expect(logout).not.toHaveBeenCalled();
-  advance(15 * MINUTE - 1);
-  expect(logout).not.toHaveBeenCalled();
-  advance(1);
-  expect(logout).toHaveBeenCalledTimes(1);
-});
+for (const [os, leaving] of LEAVING) {
+  describeOn(os, `leaving the app (${leaving.join(', then ')})`, () => {
+    const leave = () => leaving.forEach(appState);
 
-test('an inactive phase checks nothing and restarts the idle limit', () => {
-  renderGuard();
-  advance(14 * MINUTE);
-  appState('inactive');
-  appState('active');
-  advance(14 * MINUTE);
-  expect(logout).not.toHaveBeenCalled();
+    test.each([
+      ['14:59 in the background keeps the session', 15 * MINUTE - 1_000, 0],
+      ['15 minutes in the background end it on return', 15 * MINUTE, 1],
+    ])('%s', (_name, absence, expected) => {
+      renderGuard();
+      advance(MINUTE);
+      leave();
+      // Timers may not run while the app is away; the absence is read from the wall clock.
+      jest.setSystemTime(Date.now() + absence);
+      appState('active');
+      expect(logout).toHaveBeenCalledTimes(expected);
+    });
+
+    test('back from a short absence, the idle limit starts again from the return', () => {
+      renderGuard();
+      advance(14 * MINUTE);
+      leave();
+      advance(5 * MINUTE);
+      appState('active');
+      expect(logout).not.toHaveBeenCalled();
+      advance(15 * MINUTE - 1);
+      expect(logout).not.toHaveBeenCalled();
+      advance(1);
+      expect(logout).toHaveBeenCalledTimes(1);
+    });
+  });
+}
+
+describeOn('ios', 'a system sheet over the app (inactive, then active)', () => {
+  test('checks nothing and restarts the idle limit', () => {
+    renderGuard();
+    advance(14 * MINUTE);
+    appState('inactive');
+    appState('active');
+    advance(14 * MINUTE);
+    expect(logout).not.toHaveBeenCalled();
+  });
 });
 
 test('unmounting stops the timer and the app-state listener', () => {

@@ -2,7 +2,7 @@
 // differs by platform says which platform it proves, and runs only there.
 import { Platform } from 'react-native';
 
-type Phone = 'ios' | 'android';
+export type Phone = 'ios' | 'android';
 
 const NAMES: Record<Phone, string> = { ios: 'iOS', android: 'Android' };
 
