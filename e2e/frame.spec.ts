@@ -220,6 +220,27 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-email')).toHaveValue('alex.morgan@acme.example');
   });
+
+  test('a tap in an open drop-down menu, drawn beside the screen, restarts the limit too', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInAs(page, 'alex.morgan@acme.example');
+    await page.getByRole('tab', { name: 'Tickets' }).click();
+    await page.getByRole('button', { name: 'New ticket' }).click();
+    await expect(page).toHaveURL(/\/tickets\/create$/);
+    await page.getByRole('button', { name: 'Priority: LOW' }).click();
+    const high = page.getByRole('menuitem', { name: 'HIGH' });
+    await expect(high).toBeVisible();
+    await expectAccessible(page, 'create form, priority menu open');
+    await page.clock.fastForward('14:00');
+    await high.click();
+    await expect(page.getByRole('button', { name: 'Priority: HIGH' })).toBeVisible();
+    await page.clock.fastForward('14:00');
+    await expect(page).toHaveURL(/\/tickets\/create$/);
+    await page.clock.fastForward('01:05');
+    await expect(page).toHaveURL(/\/login$/);
+  });
 });
 
 test.describe('the frame for assistive technology', () => {

@@ -92,22 +92,25 @@ export function DropdownField({
         anchorPosition="bottom"
         contentStyle={width ? { width } : undefined}
       >
-        {options.map((option, index) => (
-          <Menu.Item
-            // The service's values are not promised to be unique.
-            key={`${index}:${option.value}`}
-            testID={testID ? `${testID}-option-${option.value}` : undefined}
-            title={option.label}
-            // A menu item has no selected state of its own in ARIA, so the name says it.
-            accessibilityLabel={option.value === value ? `${option.label}, selected` : option.label}
-            trailingIcon={option.value === value ? 'check' : undefined}
-            style={width ? { maxWidth: width } : undefined}
-            onPress={() => {
-              setOpen(false);
-              if (option.value !== value) onSelect(option.value);
-            }}
-          />
-        ))}
+        {/* Menu items belong in a menu: Paper's surface carries no role of its own. */}
+        <View role="menu" aria-label={label}>
+          {options.map((option, index) => (
+            <Menu.Item
+              // The service's values are not promised to be unique.
+              key={`${index}:${option.value}`}
+              testID={testID ? `${testID}-option-${option.value}` : undefined}
+              title={option.label}
+              // A menu item has no selected state of its own in ARIA, so the name says it.
+              accessibilityLabel={option.value === value ? `${option.label}, selected` : option.label}
+              trailingIcon={option.value === value ? 'check' : undefined}
+              style={width ? { maxWidth: width } : undefined}
+              onPress={() => {
+                setOpen(false);
+                if (option.value !== value) onSelect(option.value);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );
