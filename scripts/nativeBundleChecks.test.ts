@@ -101,8 +101,8 @@ describe('Android permissions', () => {
     ],
     [
       "a library's permission that the app does not strike",
-      '<uses-permission android:name="android.permission.CAMERA"/><uses-permission android:name="android.permission.INTERNET"/>',
-      ['android.permission.CAMERA'],
+      '<uses-permission android:name="android.permission.RECORD_AUDIO"/><uses-permission android:name="android.permission.INTERNET"/>',
+      ['android.permission.RECORD_AUDIO'],
     ],
   ])('the app with a library asking for %s', (_name, library, expected) => {
     const app = manifestPermissions(appManifest);
@@ -126,13 +126,15 @@ describe('iOS usage descriptions', () => {
   </dict></plist>`;
 
   test('every usage description is unexpected unless its capability is allowed', () => {
-    expect(unexpectedUsageDescriptions(plist)).toEqual([
+    expect(unexpectedUsageDescriptions(plist, {})).toEqual([
       'NSFaceIDUsageDescription',
       'NSCameraUsageDescription',
     ]);
     expect(unexpectedUsageDescriptions(plist, { NSCameraUsageDescription: 'tag scanning' })).toEqual([
       'NSFaceIDUsageDescription',
     ]);
+    // The app's own table: the scan screen's camera, and nothing else.
+    expect(unexpectedUsageDescriptions(plist)).toEqual(['NSFaceIDUsageDescription']);
     expect(unexpectedUsageDescriptions('<plist><dict><key>CFBundleName</key></dict></plist>')).toEqual([]);
   });
 });

@@ -99,6 +99,7 @@ export function manifestPermissions(xml: string): ManifestPermissions {
  */
 export const ALLOWED_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.INTERNET': 'the service calls',
+  'android.permission.CAMERA': 'expo-camera, for reading asset tags on the scan screen',
 };
 
 /** Allowed besides in debug builds only (android/app/src/debug*), which a store never receives. */
@@ -126,9 +127,11 @@ export function unexpectedPermissions(
 
 /**
  * The capabilities (camera, location, Face ID, …) for which the app may carry an iOS usage
- * description, and why. It uses none.
+ * description, and why.
  */
-export const ALLOWED_USAGE_DESCRIPTIONS: Readonly<Record<string, string>> = {};
+export const ALLOWED_USAGE_DESCRIPTIONS: Readonly<Record<string, string>> = {
+  NSCameraUsageDescription: 'expo-camera, for reading asset tags on the scan screen',
+};
 
 /** The usage-description keys of an Info.plist (NSCameraUsageDescription and the like). */
 export function usageDescriptionKeys(plistXml: string): string[] {
