@@ -321,8 +321,9 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     };
     await dragHandle(0);
     await expect.poll(within(0.48, 0.54), { timeout: 20_000 }).toBe('at rest there');
-    // Let go at 30 %, nearer the lowest size (23 %) than the opening one (39 %) or the close.
-    await dragHandle(viewport.height * 0.7);
+    // Let go with the handle a quarter of the screen's height above its foot: well nearer the lowest
+    // size (23 %) than the opening one (39 %, with the midway point near 31 %), and above the close.
+    await dragHandle(viewport.height * 0.75);
     await expect.poll(within(0.17, 0.23), { timeout: 20_000 }).toBe('at rest there');
   });
 });
