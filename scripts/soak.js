@@ -75,10 +75,11 @@ function playwrightFailures(report) {
   const names = [];
   const walk = (suite, titles) => {
     const here = suite.title ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    // The JSON report's `specs` are its test entries, each with one result per run.
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests ?? []) {
         if (test.status !== 'expected' && test.status !== 'skipped') {
-          names.push(`${[...here, spec.title].join(' › ')} (${test.status})`);
+          names.push(`${[...here, entry.title].join(' › ')} (${test.status})`);
         }
       }
     }

@@ -75,7 +75,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   // The worker's browser reaches that service at the address the build knows, whatever launch
-  // options a spec sets for itself.
+  // options a test file sets for itself.
   browser: [
     async ({ playwright, launchOptions, workerService }, provide) => {
       const browser = await playwright.chromium.launch({
