@@ -1,27 +1,16 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { expect, snap, test } from './support/fixtures';
 import { signInAs } from './support/session';
+import { nextTicketList, type TicketBody } from './support/tickets';
 
 const ALEX = 'alex.morgan@acme.example';
 
-interface TicketBody {
-  id: number;
-  ticket_id: string;
-  title: string;
-  status: string;
-}
-
-function isTicketList(response: Response): boolean {
-  const url = new URL(response.url());
-  return response.request().method() === 'GET' && url.pathname === '/api/tickets/';
-}
-
 async function openTickets(page: Page): Promise<TicketBody[]> {
-  const answer = page.waitForResponse(isTicketList);
+  const answer = nextTicketList(page);
   await page.getByRole('tab', { name: 'Tickets' }).click();
-  const tickets = ((await (await answer).json()) as { results: TicketBody[] }).results;
+  const tickets = await answer;
   await expect(page.getByRole('radio', { name: /^All \(/ })).toBeVisible();
   return tickets;
 }

@@ -3,30 +3,9 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, motionEnded, snap, test, type ServiceControl } from './support/fixtures';
 import { signInAs } from './support/session';
+import { nextTicketList, type TicketBody } from './support/tickets';
 
 const ALEX = 'alex.morgan@acme.example';
-
-interface TicketBody {
-  id: number;
-  ticket_id: string;
-  title: string;
-  status: string;
-}
-
-function isTicketList(response: Response): boolean {
-  const url = new URL(response.url());
-  return (
-    response.request().method() === 'GET' &&
-    url.pathname === '/api/tickets/' &&
-    url.searchParams.get('page_size') === '200'
-  );
-}
-
-/** Waits for the next answer of the tickets feed and returns its tickets. */
-async function nextTicketList(page: Page): Promise<TicketBody[]> {
-  const response = await page.waitForResponse(isTicketList);
-  return ((await response.json()) as { results: TicketBody[] }).results;
-}
 
 /** Opens the tickets list from the bottom bar and returns the list the service answered with. */
 async function openTickets(page: Page): Promise<TicketBody[]> {
