@@ -39,7 +39,8 @@ function project(displayName, presetName, options) {
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
     cacheDirectory: path.join(__dirname, '.jest-cache'),
     resolver: '<rootDir>/jest/resolver.js',
-    setupFiles: [...(preset.setupFiles || [])],
+    // The immediate guard goes first, before any set-up can schedule or clear an immediate.
+    setupFiles: ['<rootDir>/jest/immediateGuard.ts', ...(preset.setupFiles || [])],
     setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     transform: {
       ...preset.transform,
@@ -67,6 +68,10 @@ function project(displayName, presetName, options) {
 const views = { roots: ['<rootDir>/src'], testMatch: ['**/*.test.tsx'] };
 
 module.exports = {
+  // A worker with a heap of several hundred megabytes takes longer to tear down than the half
+  // second Jest allows it at the end, and is then killed as "failed to exit gracefully"; one past
+  // this size is replaced between files instead, and exits in time.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     project('logic', 'jest-expo', {
       roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/jest', '<rootDir>/scripts'],
