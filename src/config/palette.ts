@@ -6,9 +6,9 @@
 //   palette's green 0xFF4CAF50 and the error red 0xFFEF4444 give 2.78:1 and 3.76:1); the warning's
 //   text on the standard orange is readableShade's 0xFF404040 (4.81:1; white gives 2.16:1)
 //   (components/snackBarHost.tsx);
-// - the create ticket button's busy ring in the on-primary colour rather than white: 8.00:1 on the
-//   dark theme's 0xFF4AB3FF, where white gives 2.29:1; white itself on the light one (5.75:1)
-//   (tickets/CreateTicketScreen.tsx);
+// - the create ticket and request asset buttons' busy rings in the on-primary colour rather than
+//   white: 8.00:1 on the dark theme's 0xFF4AB3FF, where white gives 2.29:1; white itself on the
+//   light one (5.75:1) (tickets/CreateTicketScreen.tsx, assets/RequestAssetScreen.tsx);
 // - the asset detail's "Critical" chip: its text on the standard orange is 0xFF404040 (4.81:1),
 //   not white (2.16:1) (assets/AssetDetailScreen.tsx);
 // - the users list's avatar initials on the dark card: 0xFF4AB3FF over the brand blue at 15 %

@@ -9,6 +9,9 @@ import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
 import { platformName } from '../../test/platform';
+import { AppTheme } from '../../config/theme';
+import { backdropOf } from '../../test/backdrop';
+import { contrast } from '../../test/contrast';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
@@ -221,6 +224,22 @@ test('the button is disabled while a submission runs', async () => {
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
   expect(posts()).toHaveLength(1);
 });
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme the busy ring can be seen on the button while the request is out',
+  async (theme) => {
+    answer(POST, { status: 201, body: {}, hold: true });
+    renderModuleScreen(<RequestAssetScreen />, { user, theme });
+    await fill('Laptop', 'My old one broke');
+    await submit();
+    const ring = await screen.findByLabelText('Sending request');
+    const base = AppTheme[theme === 'dark' ? 'darkTheme' : 'lightTheme'].custom.colors.screenBackground;
+    // Nothing lies between the ring and the button, so its backdrop is the button's own fill.
+    expect(contrast(String(ring.props.color), backdropOf(ring, base))).toBeGreaterThanOrEqual(3);
+    await act(async () => releaseHeld());
+    await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
+  },
+);
 
 test('two taps in one frame send one request', async () => {
   renderModuleScreen(<RequestAssetScreen />, { user });

@@ -231,7 +231,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
           ]}
         >
           {submitting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={button.text} accessibilityLabel="Sending request" />
           ) : (
             <Text style={{ color: button.text, fontSize: button.labelSize, fontWeight: button.labelWeight }}>
               Submit Request
