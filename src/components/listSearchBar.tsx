@@ -3,6 +3,8 @@ import { Platform, StyleSheet } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 import { Appbar, Searchbar } from 'react-native-paper';
 
+export type ListSearch = ReturnType<typeof useListSearch>;
+
 /** The open state and text of a list's search; the text is kept while the search is open. */
 export function useListSearch() {
   const [open, setOpen] = useState(false);
@@ -44,29 +46,32 @@ export function SearchAction({
 interface ListSearchBarProps {
   /** What the field searches, as read by screen readers: "Search tickets". */
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  onClose: () => void;
+  search: ListSearch;
 }
 
-/** The search field under a title bar; its leading arrow (or Escape on the web) closes it. */
-export function ListSearchBar({ label, value, onChangeText, onClose }: ListSearchBarProps) {
+/**
+ * The search field under a title bar, drawn while the search is open; its leading arrow (or
+ * Escape on the web) closes it.
+ */
+export function ListSearchBar({ label, search }: ListSearchBarProps) {
+  const { open, text, setText, close } = search;
+  if (!open) return null;
   const onKeyPress =
     Platform.OS === 'web'
       ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-          if (event.nativeEvent.key === 'Escape') onClose();
+          if (event.nativeEvent.key === 'Escape') close();
         }
       : undefined;
   return (
     <Searchbar
-      value={value}
-      onChangeText={onChangeText}
+      value={text}
+      onChangeText={setText}
       placeholder={label}
       accessibilityLabel={label}
       // Paper marks the field as a search landmark, which hides that it is a field to type in.
       role="searchbox"
       icon="arrow-left"
-      onIconPress={onClose}
+      onIconPress={close}
       searchAccessibilityLabel="Close search"
       // Named, so that Paper draws it through the app's decorative icon rather than as an unnamed image.
       clearIcon="close"

@@ -91,14 +91,7 @@ export function AssetsListScreen() {
         <SearchAction label="Search assets" open={search.open} onPress={search.toggle} />
         <Appbar.Action icon="barcode-scan" accessibilityLabel="Scan asset tag" onPress={openScanner} />
       </TitleBar>
-      {search.open ? (
-        <ListSearchBar
-          label="Search assets"
-          value={search.text}
-          onChangeText={search.setText}
-          onClose={search.close}
-        />
-      ) : null}
+      <ListSearchBar label="Search assets" search={search} />
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}

@@ -43,14 +43,7 @@ export function TicketsListScreen() {
         searching={search.open}
         onSearch={search.toggle}
       />
-      {search.open ? (
-        <ListSearchBar
-          label="Search tickets"
-          value={search.text}
-          onChangeText={search.setText}
-          onClose={search.close}
-        />
-      ) : null}
+      <ListSearchBar label="Search tickets" search={search} />
       {feed.kind === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading tickets" />
