@@ -17,12 +17,15 @@
 // - the servers' load-bar value in the main text colour rather than the small label's muted one
 //   (18.30:1 light, 16.67:1 dark, where muted gives 6.98:1 and 8.02:1) (servers/ServersScreen.tsx);
 // - icons that carry meaning take visibleIconColor: the brand blue 0xFF1A5FD6 of the report icons,
-//   the tickets tile and "New Ticket" reaches 2.90:1 on the dark card (2.62:1 in the tile's tint),
-//   so the dark theme draws it 0xFF316FDA in the tile (3.16:1) and 0xFF2567D8 on the report cards
-//   and the shortcut (3.18:1, 3.17:1); in the light theme the brand blue is kept (4.80:1 in the
-//   tile), and the green and amber tiles and shortcuts (2.26:1 and 1.96:1 in their tints) take
-//   0xFF0E9D6E and 0xFFC47E09 in the tiles (3.08:1, 3.02:1), 0xFF0D9467 and 0xFFB87708 in the
-//   shortcuts (3.20:1, 3.12:1) (components/statCard.tsx, dashboard and reports screens).
+//   the tickets tile, "New Ticket", the assets list's count tiles and its asset cards reaches 2.90:1
+//   on the dark card (2.62:1 in a tile's or an asset card's tint), so the dark theme draws it
+//   0xFF316FDA in the dashboard tile and the asset cards' box (3.16:1) and 0xFF2567D8 on the report
+//   cards, the shortcut and the assets count tiles (3.18:1, 3.17:1, 3.18:1); in the light theme the
+//   brand blue is kept (4.80:1 in the dashboard tile, 5.75:1 on the assets count tiles, 4.83:1 in
+//   the asset cards' box), and the green and amber tiles and shortcuts (2.26:1 and 1.96:1 in their
+//   tints) take 0xFF0E9D6E and 0xFFC47E09 in the tiles (3.08:1, 3.02:1), 0xFF0D9467 and 0xFFB87708
+//   in the shortcuts (3.20:1, 3.12:1) (components/statCard.tsx, dashboard and reports screens,
+//   assets/assetPageViews.tsx, assets/AssetCard.tsx).
 import { argbToCss, type Brightness } from './theme';
 
 /** The standard colours that the status, priority and load maps of the module screens draw with. */

@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import { assetStatusLabel, assetSubtitle } from './assetLists';
 import { ASSET_ICON_COLOR, assetCardColors, assetStatusColor } from './assetColors';
-import { composite, readableShade, withAlpha } from '../../config/palette';
+import { composite, readableShade, visibleIconColor, withAlpha } from '../../config/palette';
 import { argbToCss, useAppTheme, type AppThemeType } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 
@@ -42,7 +42,8 @@ function assetCardLook(theme: AppThemeType): AssetCardLook {
       },
     ],
     iconBox: [styles.iconBox, { backgroundColor: argbToCss(withAlpha(ASSET_ICON_COLOR, ICON_TINT)) }],
-    iconColor: argbToCss(ASSET_ICON_COLOR),
+    // Seen through its own tint: on the dark card the brand blue takes its nearest shade that shows.
+    iconColor: visibleIconColor(ASSET_ICON_COLOR, argbToCss(colors.background), ICON_TINT),
     // Paper's body texts as plain texts: the same fonts and colour, without a theme read per text.
     name: [{ ...theme.fonts.bodyLarge, color: theme.colors.onSurface }, styles.semiBold],
     subtitle: { ...theme.fonts.bodySmall, color: theme.colors.onSurface },

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Icon } from 'react-native-paper';
 
 import { AssetsListScreen } from './AssetsListScreen';
 import { answer, assetJson, assetsServerHooks, calls, releaseHeld } from '../../test/assetsService';
 import { useAuthStore } from '../../state/auth';
 import { queryClient } from '../../state/queryClient';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
+import { AppTheme } from '../../config/theme';
+import { backdropOf } from '../../test/backdrop';
+import { contrast } from '../../test/contrast';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -279,6 +283,44 @@ describe('a failed feed', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme every tile and asset card icon can be seen on what it is drawn on',
+  async (theme) => {
+    answer('GET /it-assets/assets/my_assets/', {
+      body: [assetJson(1, { name: 'Mine 1' }), assetJson(2, { name: 'Mine 2', status: 'in_repair' })],
+    });
+    answer('GET /it-assets/assets/', {
+      body: [assetJson(3, { name: 'Org 3' }), assetJson(4, { name: 'Org 4', status: 'retired' })],
+    });
+    renderModuleScreen(<AssetsListScreen />, { user: orgUser, theme });
+    const base = AppTheme[theme === 'dark' ? 'darkTheme' : 'lightTheme'].custom.colors.screenBackground;
+    // Each tile and card with what it is called, the colour of its icon and that icon's contrast.
+    const iconsOf = (tiles: RegExp, cards: RegExp) =>
+      [
+        ...screen
+          .getAllByLabelText(tiles)
+          .map((tile) => [String(tile.props.accessibilityLabel), tile] as const),
+        ...screen
+          .getAllByRole('button', { name: cards })
+          .map((card) => [within(card).getByText(cards).props.children, card] as const),
+      ].map(([name, holder]) => {
+        const icon = holder.findByType(Icon);
+        const color = String(icon.props.color);
+        return { name: String(name), color, ratio: contrast(color, backdropOf(icon, base)) };
+      });
+    // Only the page in front is open to queries, so each is read while it is shown.
+    await screen.findByLabelText('My Assets: 2');
+    const mine = iconsOf(/^(My Assets|In Use|In Repair): \d+$/, /^Mine \d$/);
+    await showAll();
+    const org = iconsOf(/^(Total Assets|Assigned|Available): \d+$/, /^Org \d$/);
+    const seen = [...mine, ...org];
+    expect(seen).toHaveLength(10);
+    expect(seen.filter(({ ratio }) => ratio < 3)).toEqual([]);
+    // The brand blue already shows on the light theme's cards and is kept there as it is.
+    if (theme === 'light') expect(new Set(seen.map(({ color }) => color))).toEqual(new Set(['#1A5FD6']));
+  },
+);
 
 test('a sign-out discards the kept lists: the next sign-in fetches them again instead of showing them', async () => {
   answer('GET /it-assets/assets/my_assets/', { body: [assetJson(1, { name: 'Earlier user laptop' })] });

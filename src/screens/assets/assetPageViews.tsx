@@ -4,7 +4,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { feedErrorText } from './assetLists';
 import { ASSET_ICON_COLOR, ERROR_ICON_COLOR } from './assetColors';
-import { cssAtOpacity } from '../../config/palette';
+import { cssAtOpacity, visibleIconColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { ShownFeed } from '../../state/shownFeed';
 import { LoadingList } from '../../components/loadingPlaceholders';
@@ -34,6 +34,8 @@ interface Tile {
 
 export const StatTilesRow = memo(function StatTilesRow({ tiles }: { tiles: readonly Tile[] }) {
   const theme = useAppTheme();
+  // The brand blue is too dark for the dark theme's card; its nearest shade that shows is drawn there.
+  const iconColor = visibleIconColor(ASSET_ICON_COLOR, theme.custom.card.background);
   return (
     <View style={styles.tiles}>
       {tiles.map((tile) => (
@@ -43,7 +45,7 @@ export const StatTilesRow = memo(function StatTilesRow({ tiles }: { tiles: reado
           accessibilityLabel={`${tile.label}: ${tile.value}`}
           style={[styles.tile, cardSurface(theme)]}
         >
-          <Icon source={tile.icon} size={22} color={argbToCss(ASSET_ICON_COLOR)} />
+          <Icon source={tile.icon} size={22} color={iconColor} />
           <Text variant="headlineMedium" style={styles.tileValue}>
             {String(tile.value)}
           </Text>
