@@ -87,15 +87,20 @@ describe('FeedListView on a live feed', () => {
   function LiveList({ fetch }: { fetch: () => Promise<readonly string[]> }) {
     const client = useQueryClient();
     const retry = () => void client.invalidateQueries({ queryKey: ['things'] });
+    const query = useQuery({ queryKey: ['things'], queryFn: fetch });
+    // Drawn in the same render as the list, so a test can see which state of the call the list has seen.
     return (
-      <FeedListView
-        query={useQuery({ queryKey: ['things'], queryFn: fetch })}
-        onRefresh={retry}
-        renderItem={(item) => <Text>{`item ${item}`}</Text>}
-        keyExtractor={(item) => item}
-        renderError={() => <FeedErrorView icon="key" message="Failed to load things" onRetry={retry} />}
-        empty={<FeedEmptyText text="No things" />}
-      />
+      <>
+        <Text>{`call ${query.fetchStatus}`}</Text>
+        <FeedListView
+          query={query}
+          onRefresh={retry}
+          renderItem={(item) => <Text>{`item ${item}`}</Text>}
+          keyExtractor={(item) => item}
+          renderError={() => <FeedErrorView icon="key" message="Failed to load things" onRetry={retry} />}
+          empty={<FeedEmptyText text="No things" />}
+        />
+      </>
     );
   }
 
@@ -110,7 +115,8 @@ describe('FeedListView on a live feed', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    // The list has been drawn with the held call under way.
+    expect(await screen.findByText('call fetching')).toBeTruthy();
     expect(screen.getByText('Failed to load things')).toBeTruthy();
     expect(screen.queryByTestId('loading-list', { includeHiddenElements: true })).toBeNull();
 

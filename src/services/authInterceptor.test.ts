@@ -5,6 +5,7 @@ import { ApiConfig } from './apiConfig';
 import { ApiError } from './apiError';
 import { ApiService } from './apiService';
 import { StorageService } from './storageService';
+import { QueuedHook } from './queuedHook';
 import { heldAnswer } from '../test/heldAnswer';
 
 const BASE = 'https://quarvelle.app/api';
@@ -351,15 +352,28 @@ describe('renewal', () => {
 
   describe('a storm of refusals', () => {
     const STORM = 20;
-    let refusals: number;
-    let releaseRenewal: () => void;
     let repeatedWith: (string | null)[];
 
-    /** Every request is refused with the old token; the renewal answers once `releaseAfter` refusals are in. */
+    /**
+     * Every request is refused with the old token; the renewal answers once the interceptor has
+     * taken `releaseAfter` refusals into its queue. The first of them renews, so with all of them
+     * in, every other caller is waiting behind the renewal.
+     */
     function storm(releaseAfter: number, renewal: 'ok' | 401) {
-      refusals = 0;
       repeatedWith = [];
+      let releaseRenewal: () => void = () => undefined;
       const renewalHeld = new Promise<void>((resolve) => (releaseRenewal = resolve));
+      const run = QueuedHook.prototype.run;
+      let takenIn = 0;
+      jest.spyOn(QueuedHook.prototype, 'run').mockImplementation(function (
+        this: QueuedHook<unknown, unknown>,
+        input,
+      ) {
+        const answer = run.call(this, input);
+        takenIn += 1;
+        if (takenIn === releaseAfter) releaseRenewal();
+        return answer;
+      });
       server.use(
         http.post(`${BASE}/auth/refresh/`, async ({ request }) => {
           renewalCalls.push({ body: await request.json(), headers: {} });
@@ -374,9 +388,6 @@ describe('renewal', () => {
             repeatedWith.push(bearer);
             return HttpResponse.json({ from: 'repetition' });
           }
-          refusals += 1;
-          // Leaves the other refusals time to queue up behind the renewal before it answers.
-          if (refusals === releaseAfter) setTimeout(releaseRenewal, 50);
           return HttpResponse.json({}, { status: 401 });
         }),
       );
@@ -428,7 +439,6 @@ describe('renewal', () => {
     test('a renewal that times out keeps the session and repeats nothing', async () => {
       shortLimits();
       await signIn(OLD, 'r1');
-      refusals = 0;
       repeatedWith = [];
       server.use(
         http.post(`${BASE}/auth/refresh/`, async () => {

@@ -41,9 +41,6 @@ describe('shownFeedOf', () => {
 });
 
 describe('useShownFeed', () => {
-  /** Lets the cache tell its watchers everything it has to tell. */
-  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-
   function held() {
     let answer: { resolve: (value: string) => void; reject: (error: Error) => void } | undefined;
     const fetch = jest.fn(
@@ -66,51 +63,57 @@ describe('useShownFeed', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     );
-    const rendered = renderHook(() => useShownFeed(useQuery({ queryKey: ['feed'], queryFn: fetch })), {
-      wrapper,
-    });
+    // The call's state comes out of the same render as the shown feed: once it reads 'fetching',
+    // the hook has seen the held call.
+    const rendered = renderHook(
+      () => {
+        const query = useQuery({ queryKey: ['feed'], queryFn: fetch });
+        return { shown: useShownFeed(query), fetchStatus: query.fetchStatus };
+      },
+      { wrapper },
+    );
     return { ...rendered, client };
   }
 
   it('keeps the error of a feed that only failed on screen while a retry is held, then shows the value', async () => {
     const call = held();
     const { result, client } = renderFeed(call.fetch);
-    expect(result.current).toEqual({ kind: 'loading' });
+    expect(result.current.shown).toEqual({ kind: 'loading' });
 
     const failure = new Error('down');
     await act(async () => call.answer().reject(failure));
-    await waitFor(() => expect(result.current).toEqual({ kind: 'error', error: failure }));
+    await waitFor(() => expect(result.current.shown).toEqual({ kind: 'error', error: failure }));
 
     await act(async () => {
       void client.invalidateQueries({ queryKey: ['feed'] });
     });
-    await settle();
+    await waitFor(() => expect(result.current.fetchStatus).toBe('fetching'));
     expect(call.fetch).toHaveBeenCalledTimes(2);
     // TanStack has put the query back to 'pending' with no error: the kept one stays.
     expect(client.getQueryState(['feed'])?.status).toBe('pending');
-    expect(result.current).toEqual({ kind: 'error', error: failure });
+    expect(result.current.shown).toEqual({ kind: 'error', error: failure });
 
     await act(async () => call.answer().resolve('fresh'));
-    await waitFor(() => expect(result.current).toEqual({ kind: 'value', value: 'fresh' }));
+    await waitFor(() => expect(result.current.shown).toEqual({ kind: 'value', value: 'fresh' }));
   });
 
   it("keeps the value while a reload is held, then shows the reload's error over it", async () => {
     const call = held();
     const { result, client } = renderFeed(call.fetch);
     await act(async () => call.answer().resolve('first'));
-    await waitFor(() => expect(result.current).toEqual({ kind: 'value', value: 'first' }));
-    const shown = result.current;
+    await waitFor(() => expect(result.current.shown).toEqual({ kind: 'value', value: 'first' }));
+    const { shown } = result.current;
 
     await act(async () => {
       void client.invalidateQueries({ queryKey: ['feed'] });
     });
-    await settle();
+    await waitFor(() => expect(result.current.fetchStatus).toBe('fetching'));
     expect(call.fetch).toHaveBeenCalledTimes(2);
     // The very same object, so that views drawn from it need not draw again.
-    expect(result.current).toBe(shown);
+    expect(result.current.shown).toBe(shown);
 
     const failure = new Error('later');
     await act(async () => call.answer().reject(failure));
-    await waitFor(() => expect(result.current).toEqual({ kind: 'error', error: failure }));
+    await waitFor(() => expect(result.current.shown).toEqual({ kind: 'error', error: failure }));
   });
 });

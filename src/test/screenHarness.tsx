@@ -1,17 +1,24 @@
 // Shared pieces of the sign-in screens' component tests.
 import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { act, render } from '@testing-library/react-native';
+import { PaperProvider, TextInput as PaperTextInput } from 'react-native-paper';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppTheme } from '../config/theme';
 import { SnackBarHost } from '../components/snackBarHost';
 import { StillMotion } from './stillTheme';
 
-/** Paper shows a field's hint 50 ms after the field appears; waiting it out keeps updates inside act. */
+/**
+ * Paper draws the placeholder of a field without a label (a labelled one shows its label instead)
+ * 50 ms after the field appears: until then the native field has it in 'transparent'. Waiting for
+ * every such placeholder to take its colour keeps that late update out of the test's later steps.
+ */
 export async function settleFields(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
+  await waitFor(() => {
+    for (const field of screen.UNSAFE_queryAllByType(PaperTextInput)) {
+      if (field.props.label || !field.props.placeholder) continue;
+      expect(field.findByType(TextInput).props.placeholderTextColor).not.toBe('transparent');
+    }
   });
 }
 

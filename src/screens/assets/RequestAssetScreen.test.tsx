@@ -9,6 +9,8 @@ import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
 import { platformName } from '../../test/platform';
+import { callsAnswered } from '../../test/callsAnswered';
+import { ApiService } from '../../services/apiService';
 import { AppTheme } from '../../config/theme';
 import { backdropOf } from '../../test/backdrop';
 import { contrast } from '../../test/contrast';
@@ -275,11 +277,15 @@ test.each([
     client.setQueryData(myAssetRequestsProvider.queryKey, []);
     const { unmount } = renderModuleScreen(<RequestAssetScreen />, { user, client });
     await fill('Laptop', 'My old one broke');
+    // The form posts through the loaded client, so that is the one watched.
+    await ApiService.preload();
+    const posting = callsAnswered(ApiService.client, 'post');
     await submit();
     unmount();
     await act(async () => releaseHeld());
     await waitFor(() => expect(posts()).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The left form has had its answer and gone on from it.
+    await posting.answered();
     expect(useSnackBar.getState().current).toBeNull();
     expect(client.getQueryState(myAssetRequestsProvider.queryKey)?.isInvalidated).toBe(false);
     expect(mockBack).not.toHaveBeenCalled();

@@ -13,6 +13,8 @@ import { allTicketsProvider } from './feeds';
 import { BASE, currentUserHandler } from '../../test/ticketFixtures';
 import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
 import { platformName } from '../../test/platform';
+import { callsAnswered } from '../../test/callsAnswered';
+import * as creation from './createTicket';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
@@ -197,12 +199,14 @@ test.each([
   client.setQueryData(allTicketsProvider.queryKey, []);
   client.setQueryData(dashboardQueryKey, {});
   const { unmount } = await renderForm(client);
+  const creating = callsAnswered(creation, 'createTicket');
   fill('Keyboard sticky', 'Keys repeat on their own');
   submit();
   await waitFor(() => expect(posted).toHaveLength(1));
   unmount();
   await act(async () => release());
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The left form has had its answer and gone on from it.
+  await creating.answered();
 
   expect(snack()).toBeNull();
   expect(mockBack).not.toHaveBeenCalled();
