@@ -3,6 +3,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, snap, test } from './support/fixtures';
 import type { ServiceControl } from './support/fixtures';
+import { focused, tabTo } from './support/keyboard';
 import { signInAs } from './support/session';
 
 // Roads through the IT assets module, against the stand-in service and its own answers.
@@ -326,3 +327,28 @@ for (const [title, fault, message] of failures) {
     await expect(page).toHaveURL(/\/assets\/request$/);
   });
 }
+
+test('a long My Requests list passes axe and scrolls from the keyboard: Tab reaches it, PageDown moves it', async ({
+  page,
+  service,
+}) => {
+  const seeded = await service.send('POST', 'asset-requests', { workspace: 'acme', email: JAMIE, count: 30 });
+  expect(seeded.status).toBe(201);
+  await signInAs(page, JAMIE, { theme: 'light' });
+  const { requests } = await openAssets(page, false);
+  expect(requests[0]?.asset_type).toBe('Requested item 1');
+  await showTab(page, 'My Requests', 'my-requests-list');
+  const list = page.getByTestId('my-requests-list');
+  await expect(list.getByText('Requested item 1', { exact: true })).toBeVisible();
+  // Longer than the page shows, or there would be nothing for the keyboard to scroll.
+  expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  await snap(page, 'long requests list');
+  await expectAccessible(page, 'my requests, a long list');
+
+  await tabTo(page, (focus) => focus.testId === 'my-requests-list');
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  // The key moved the list without moving the focus off it.
+  expect((await focused(page)).testId).toBe('my-requests-list');
+});

@@ -341,3 +341,63 @@ describe('token lifetimes', () => {
     expect((await control('POST', 'lifetimes', body)).status).toBe(400);
   });
 });
+
+describe('seeding asset requests', () => {
+  const JAMIE = 'jamie.chen@acme.example';
+  const seed = (body: object) => control('POST', 'asset-requests', body);
+  const requestsOf = async (email: string) => {
+    const { access } = await signIn(port, 'acme', email);
+    const answer = await call(port, {
+      host: 'acme',
+      path: '/api/it-assets/asset-requests/?page_size=500',
+      token: access,
+    });
+    expect(answer.status).toBe(200);
+    return (answer.json() as { results: { id: number; asset_type: string; status: string }[] }).results;
+  };
+
+  test("adds that many to the user's own list, newest first, touches no one else's, and a reset takes them away", async () => {
+    const before = await requestsOf(JAMIE);
+    const othersBefore = await requestsOf(ADMIN);
+    const answer = await seed({ workspace: 'acme', email: JAMIE, count: 30 });
+    expect(answer.status).toBe(201);
+    const { ids } = answer.json() as { ids: number[] };
+    expect(ids).toHaveLength(30);
+
+    const after = await requestsOf(JAMIE);
+    expect(after).toHaveLength(before.length + 30);
+    expect(after.slice(0, 30).map((request) => request.id)).toEqual(ids);
+    expect(after.slice(0, 3).map((request) => [request.asset_type, request.status])).toEqual([
+      ['Requested item 1', 'pending'],
+      ['Requested item 2', 'pending'],
+      ['Requested item 3', 'pending'],
+    ]);
+    expect(await requestsOf(ADMIN)).toEqual(othersBefore);
+
+    await control('POST', 'reset');
+    expect(await requestsOf(JAMIE)).toEqual(before);
+  });
+
+  test.each<[string, object, number]>([
+    ['no count', { workspace: 'acme', email: JAMIE }, 400],
+    ['a count of 0', { workspace: 'acme', email: JAMIE, count: 0 }, 400],
+    ['a count past the limit', { workspace: 'acme', email: JAMIE, count: 501 }, 400],
+    ['a count as text', { workspace: 'acme', email: JAMIE, count: '30' }, 400],
+    ['an unknown workspace', { workspace: 'nowhere', email: JAMIE, count: 1 }, 404],
+    ['a user of another workspace', { workspace: 'northwind', email: JAMIE, count: 1 }, 404],
+  ])('%s is refused and adds nothing', async (_, body, status) => {
+    const before = await requestsOf(JAMIE);
+    expect((await seed(body)).status).toBe(status);
+    expect(await requestsOf(JAMIE)).toEqual(before);
+  });
+
+  test('exists on the apex host only', async () => {
+    const answer = await call(port, {
+      method: 'POST',
+      host: 'acme',
+      path: '/__control/asset-requests',
+      body: { workspace: 'acme', email: JAMIE, count: 1 },
+    });
+    expect(answer.status).toBe(404);
+  });
+});

@@ -76,14 +76,22 @@
  *   GET  /__control/accounts
  *       {"password", "totpSecret", "accounts": [{"email", "workspaces",
  *        "notes", "twoFactor"}]}
+ *
+ *   POST /__control/asset-requests  {"workspace", "email", "count"}
+ *       Adds "count" (1 to 500) pending requests, "Requested item 1" to
+ *       "Requested item n", for the user with that email in that workspace,
+ *       item 1 the newest; a reset takes them away.  -> 201 {"ids": [...]}
+ *       400 for a count out of range, 404 for an unknown workspace or user.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TokenKind } from './auth/tokens';
 import { DEMO_PASSWORD, demoAccounts, demoTotpSecret } from './demo';
 import { HttpError, asObject, notFound } from './http/errors';
+import { isoInstant } from './seed/dates';
 import type { Service } from './service';
-import type { Json } from './types';
+import type { AssetRequestRecord, Json } from './types';
+import { sameEmail, userRef } from './users';
 
 export const CONTROL_PREFIX = '/__control/';
 const MAX_CALLS = 10_000;
@@ -111,6 +119,9 @@ export type HoldEnd = 'released' | 'dropped';
 
 export const DEFAULT_HOLD_LIMIT_MS = 15_000;
 const DEFAULT_HOLD_WAIT_MS = 10_000;
+// Enough for any list a test needs to scroll, small enough that a slip cannot swamp the store.
+const MAX_SEEDED_REQUESTS = 500;
+const MINUTE_MS = 60_000;
 
 export interface CallEntry {
   seq: number;
@@ -530,6 +541,41 @@ export function registerControlRoutes(app: FastifyInstance, target: ControlTarge
       throw new HttpError(400, { kinds: [`A list of ${TOKEN_KINDS.join(', ')}.`] });
     }
     return { expired: service.tokens.expireAll(kinds) };
+  });
+
+  // A long list of one user's requests, for the tests that need more than the seed's handful.
+  app.post(route('asset-requests'), async (request, reply) => {
+    apexOnly(request);
+    const body = asObject(request.body);
+    const count = positiveInteger(body.count, 'count');
+    if (count === undefined || count < 1 || count > MAX_SEEDED_REQUESTS) {
+      throw new HttpError(400, { count: [`A whole number from 1 to ${MAX_SEEDED_REQUESTS}.`] });
+    }
+    const tenant = typeof body.workspace === 'string' ? service.store.tenant(body.workspace) : undefined;
+    if (tenant === undefined) throw new HttpError(404, { workspace: ['No such workspace.'] });
+    const email = typeof body.email === 'string' ? body.email : '';
+    const user = tenant.users.find((candidate) => sameEmail(candidate.email, email));
+    if (user === undefined) throw new HttpError(404, { email: ['No such user in that workspace.'] });
+    const now = service.now();
+    const created = Array.from({ length: count }, (_, index): AssetRequestRecord => {
+      // A minute apart, so that the list's newest-first order is item 1, 2, 3...
+      const at = isoInstant(now - index * MINUTE_MS);
+      return {
+        id: tenant.nextAssetRequestId++,
+        asset_type: `Requested item ${index + 1}`,
+        justification: 'Added by the control API for a test.',
+        quantity: 1,
+        priority: 'medium',
+        status: 'pending',
+        notes: null,
+        requested_by: userRef(user),
+        category: null,
+        created_at: at,
+        updated_at: at,
+      };
+    });
+    tenant.assetRequests.push(...created);
+    return reply.code(201).send({ ids: created.map((record) => record.id) });
   });
 
   app.get(route('accounts'), async (request) => {

@@ -44,6 +44,8 @@ export const MyRequestsPage = memo(function MyRequestsPage({ onReload, search }:
       contentContainerStyle={styles.requestsContent}
       refreshing={false}
       onRefresh={onReload}
+      // The cards take no focus, so the list itself must, or a keyboard could not scroll it.
+      focusable
       testID="my-requests-list"
     />
   );
