@@ -353,7 +353,8 @@ describe('seeding asset requests', () => {
       token: access,
     });
     expect(answer.status).toBe(200);
-    return (answer.json() as { results: { id: number; asset_type: string; status: string }[] }).results;
+    return (answer.json() as { results: { id: number; asset_type: string | null; status: string }[] })
+      .results;
   };
 
   test("adds that many to the user's own list, newest first, touches no one else's, and a reset takes them away", async () => {
@@ -374,8 +375,12 @@ describe('seeding asset requests', () => {
     ]);
     expect(await requestsOf(ADMIN)).toEqual(othersBefore);
 
+    // A reset lays the seed anew with dates counted from that moment, so the records are told
+    // apart by what they are, not by when they were made.
     await control('POST', 'reset');
-    expect(await requestsOf(JAMIE)).toEqual(before);
+    const identity = (requests: { id: number; asset_type: string | null }[]) =>
+      requests.map((request) => [request.id, request.asset_type]);
+    expect(identity(await requestsOf(JAMIE))).toEqual(identity(before));
   });
 
   test.each<[string, object, number]>([
