@@ -352,3 +352,37 @@ test('a long My Requests list passes axe and scrolls from the keyboard: Tab reac
   // The key moved the list without moving the focus off it.
   expect((await focused(page)).testId).toBe('my-requests-list');
 });
+
+test('Tab walks the shown page only: the pages beside it, drawn off screen, take no focus', async ({
+  page,
+}) => {
+  await signInAs(page, ALEX, { theme: 'light' });
+  await openAssets(page, true);
+  for (const [tab, shown] of [
+    ['All Assets', 'all-assets-page'],
+    ['My Requests', 'my-requests-list'],
+    ['My Assets', 'my-assets-list'],
+  ] as const) {
+    await showTab(page, tab, shown);
+    await expectAccessible(page, `assets, ${tab} shown`);
+    await page.getByRole('tab', { name: tab, exact: true }).focus();
+    const pages = ['my-assets-list', 'all-assets-page', 'my-requests-list'];
+    const stops: string[] = [];
+    for (let step = 0; step < 25; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate((ids) => {
+          const active = document.activeElement;
+          const within = ids.find((id) => active?.closest(`[data-testid="${id}"]`) != null);
+          return `${within ?? 'frame'}:${active?.getAttribute('aria-label') ?? active?.tagName ?? ''}`;
+        }, pages),
+      );
+    }
+    const offScreen = stops.filter((stop) => pages.some((id) => id !== shown && stop.startsWith(`${id}:`)));
+    expect(offScreen, `Tab stops on pages beside "${tab}"`).toEqual([]);
+    expect(
+      stops.some((stop) => stop.startsWith(`${shown}:`)),
+      `Tab reaches the "${tab}" page`,
+    ).toBe(true);
+  }
+});

@@ -15,6 +15,7 @@ import { useAuthStore } from '../../state/auth';
 import { TitleBar } from '../../components/titleBar';
 import { ClearOfSnackBar } from '../../components/snackBarHost';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
+import { TabPage } from '../../components/tabPage';
 
 type TabKey = 'mine' | 'all' | 'requests';
 interface TabRoute {
@@ -69,9 +70,13 @@ export function AssetsListScreen() {
   // watched only by its page, which exists only with the organisation tab, so a user without it
   // never causes that call. A feed's answer redraws its page alone, not the tabs.
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    const shown = routes[index].key === route.key;
+    return <TabPage shown={shown}>{renderPage(route.key, shown)}</TabPage>;
+  };
+  const renderPage = (key: TabKey, shown: boolean) => {
     // Only the shown page is narrowed, so a keystroke redraws that page alone.
-    const query = routes[index].key === route.key ? search.text : '';
-    switch (route.key) {
+    const query = shown ? search.text : '';
+    switch (key) {
       case 'mine':
         return (
           <MyAssetsPage onReload={reloadMine} onOpen={openAsset} onRequest={openRequestForm} search={query} />
