@@ -353,36 +353,42 @@ test('a long My Requests list passes axe and scrolls from the keyboard: Tab reac
   expect((await focused(page)).testId).toBe('my-requests-list');
 });
 
-test('Tab walks the shown page only: the pages beside it, drawn off screen, take no focus', async ({
-  page,
-}) => {
-  await signInAs(page, ALEX, { theme: 'light' });
-  await openAssets(page, true);
-  for (const [tab, shown] of [
-    ['All Assets', 'all-assets-page'],
-    ['My Requests', 'my-requests-list'],
-    ['My Assets', 'my-assets-list'],
-  ] as const) {
+// Each page of the module by its tab; all three are drawn side by side, two of them off screen.
+const assetPages = {
+  'My Assets': 'my-assets-list',
+  'All Assets': 'all-assets-page',
+  'My Requests': 'my-requests-list',
+};
+
+for (const [tab, shown] of Object.entries(assetPages)) {
+  test(`with ${tab} shown, Tab walks that page and never the pages beside it, drawn off screen`, async ({
+    page,
+  }) => {
+    await signInAs(page, ALEX, { theme: 'light' });
+    await openAssets(page, true);
     await showTab(page, tab, shown);
     await expectAccessible(page, `assets, ${tab} shown`);
-    await page.getByRole('tab', { name: tab, exact: true }).focus();
-    const pages = ['my-assets-list', 'all-assets-page', 'my-requests-list'];
-    const stops: string[] = [];
-    for (let step = 0; step < 25; step += 1) {
-      await page.keyboard.press('Tab');
-      stops.push(
-        await page.evaluate((ids) => {
-          const active = document.activeElement;
-          const within = ids.find((id) => active?.closest(`[data-testid="${id}"]`) != null);
-          return `${within ?? 'frame'}:${active?.getAttribute('aria-label') ?? active?.tagName ?? ''}`;
-        }, pages),
-      );
-    }
+
+    // The page notes where each Tab lands, so the walk costs one key press a stop.
+    const pages = Object.values(assetPages);
+    await page.evaluate((ids) => {
+      const stops: string[] = [];
+      (window as unknown as { focusStops: string[] }).focusStops = stops;
+      document.addEventListener('focusin', (event) => {
+        const target = event.target as Element;
+        const within = ids.find((id) => target.closest(`[data-testid="${id}"]`) !== null);
+        stops.push(`${within ?? 'frame'}:${target.getAttribute('aria-label') ?? target.tagName}`);
+      });
+    }, pages);
+    await moduleTab(page, tab).focus();
+    for (let step = 0; step < 25; step += 1) await page.keyboard.press('Tab');
+    const stops = await page.evaluate(() => (window as unknown as { focusStops: string[] }).focusStops);
+
     const offScreen = stops.filter((stop) => pages.some((id) => id !== shown && stop.startsWith(`${id}:`)));
-    expect(offScreen, `Tab stops on pages beside "${tab}"`).toEqual([]);
+    expect(offScreen, `Tab stops on the pages beside ${tab}`).toEqual([]);
     expect(
       stops.some((stop) => stop.startsWith(`${shown}:`)),
-      `Tab reaches the "${tab}" page`,
+      `Tab reaches the ${tab} page`,
     ).toBe(true);
-  }
-});
+  });
+}
