@@ -17,11 +17,15 @@ export const CLIENT_SERVICE_DOMAIN = `localhost:${CLIENT_SERVICE_PORT}`;
 export const INSTANCE = Number(process.env.E2E_INSTANCE ?? 0) || 0;
 export const LOG_DIR = path.join(ROOT, '.tmp');
 
-/** E2E_WORKERS, else half the cores: the other half stays for Chromium's own processes. */
+/**
+ * E2E_WORKERS, else two thirds of the cores (10 of 15, 5 of 8). A worker spends most of its time
+ * waiting on its page, not computing: on 15 cores ten workers ran the suite in 3.6 min against 5
+ * for seven, and the rest of the cores stay for Chromium's own processes.
+ */
 export function workerCount(env: NodeJS.ProcessEnv = process.env): number {
   const asked = Number(env.E2E_WORKERS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.floor(os.availableParallelism() / 2));
+  return Math.max(1, Math.floor((os.availableParallelism() * 2) / 3));
 }
 
 /** The Chromium flag that sends the build's service address to the port a service listens on. */
