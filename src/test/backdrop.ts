@@ -1,6 +1,7 @@
 // What a rendered element is drawn on, for contrast checks of rendered screens.
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppTheme } from '../config/theme';
 import { over, parseColor } from './contrast';
 
 type Rgba = ReturnType<typeof parseColor>;
@@ -39,4 +40,9 @@ export function backdropOf(element: DrawnNode, base: string): string {
     if (layer.a === 1) break;
   }
   return layers.reduceRight((under, layer) => over(css(layer), under), base);
+}
+
+/** The screen's own colour in a theme: what a backdrop is laid over when no view paints one. */
+export function screenBackground(theme: 'light' | 'dark'): string {
+  return (theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme).custom.colors.screenBackground;
 }

@@ -6,8 +6,7 @@ import { answer, assetJson, assetsServerHooks, calls, releaseHeld } from '../../
 import { useAuthStore } from '../../state/auth';
 import { queryClient } from '../../state/queryClient';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
-import { AppTheme } from '../../config/theme';
-import { backdropOf } from '../../test/backdrop';
+import { backdropOf, screenBackground } from '../../test/backdrop';
 import { contrast } from '../../test/contrast';
 
 const mockPush = jest.fn();
@@ -294,7 +293,7 @@ test.each(['light', 'dark'] as const)(
       body: [assetJson(3, { name: 'Org 3' }), assetJson(4, { name: 'Org 4', status: 'retired' })],
     });
     renderModuleScreen(<AssetsListScreen />, { user: orgUser, theme });
-    const base = AppTheme[theme === 'dark' ? 'darkTheme' : 'lightTheme'].custom.colors.screenBackground;
+    const base = screenBackground(theme);
     // Each tile and card with what it is called, the colour of its icon and that icon's contrast.
     const iconsOf = (tiles: RegExp, cards: RegExp) =>
       [

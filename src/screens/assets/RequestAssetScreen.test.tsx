@@ -11,8 +11,7 @@ import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardF
 import { platformName } from '../../test/platform';
 import { callsAnswered } from '../../test/callsAnswered';
 import { ApiService } from '../../services/apiService';
-import { AppTheme } from '../../config/theme';
-import { backdropOf } from '../../test/backdrop';
+import { backdropOf, screenBackground } from '../../test/backdrop';
 import { contrast } from '../../test/contrast';
 
 const mockBack = jest.fn();
@@ -235,7 +234,7 @@ test.each(['light', 'dark'] as const)(
     await fill('Laptop', 'My old one broke');
     await submit();
     const ring = await screen.findByLabelText('Sending request');
-    const base = AppTheme[theme === 'dark' ? 'darkTheme' : 'lightTheme'].custom.colors.screenBackground;
+    const base = screenBackground(theme);
     // Nothing lies between the ring and the button, so its backdrop is the button's own fill.
     expect(contrast(String(ring.props.color), backdropOf(ring, base))).toBeGreaterThanOrEqual(3);
     await act(async () => releaseHeld());

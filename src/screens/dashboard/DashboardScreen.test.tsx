@@ -7,8 +7,7 @@ import { StorageService } from '../../services/storageService';
 import { AuthState } from '../../state/auth';
 import { dashboardProvider } from '../../state/dashboard';
 import { createQueryClient } from '../../state/queryClient';
-import { AppTheme } from '../../config/theme';
-import { backdropOf } from '../../test/backdrop';
+import { backdropOf, screenBackground } from '../../test/backdrop';
 import { contrast } from '../../test/contrast';
 import { dashboardService, type CountCall } from '../../test/dashboardService';
 import { renderModuleScreen, signIn, userWith } from '../../test/moduleScreen';
@@ -299,7 +298,7 @@ describe('the icons of the tiles and shortcuts can be seen on what they are draw
   test.each(['light', 'dark'] as const)('in the %s theme', async (theme) => {
     renderModuleScreen(<DashboardScreen />, { user: everything, theme });
     await shown();
-    const base = (theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme).custom.colors.screenBackground;
+    const base = screenBackground(theme);
     const named = new Set([...tiles(), ...quickActionLabels()]);
     const seen = screen
       .getAllByRole('button')

@@ -3,8 +3,7 @@ import { Icon } from 'react-native-paper';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse, type JsonBodyType } from 'msw';
 
-import { AppTheme } from '../../config/theme';
-import { backdropOf } from '../../test/backdrop';
+import { backdropOf, screenBackground } from '../../test/backdrop';
 import { contrast } from '../../test/contrast';
 import { serveFeed, type Answer } from '../../test/feedService';
 import { renderModuleScreen } from '../../test/moduleScreen';
@@ -95,7 +94,7 @@ test.each(['light', 'dark'] as const)(
     feed.answer = () => HttpResponse.json({ report_types: [tickets, servers] });
     renderModuleScreen(<ReportsScreen />, { theme });
     expect(await screen.findByText('Server health')).toBeTruthy();
-    const base = (theme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme).custom.colors.screenBackground;
+    const base = screenBackground(theme);
     const icons = screen.UNSAFE_getAllByType(Icon).filter((icon) => icon.props.source !== 'refresh');
     const seen = icons.map((icon) => ({
       icon: String(icon.props.source),
