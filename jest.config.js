@@ -74,7 +74,13 @@ module.exports = {
   workerIdleMemoryLimit: '400MB',
   projects: [
     project('logic', 'jest-expo', {
-      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/jest', '<rootDir>/scripts'],
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/server',
+        '<rootDir>/jest',
+        '<rootDir>/scripts',
+        '<rootDir>/plugins',
+      ],
       testMatch: ['**/*.test.ts'],
     }),
     project('iOS', 'jest-expo/ios', views),

@@ -2,7 +2,10 @@
  * Proves the phone build without a phone: exports the Android and iOS bundles and writes both
  * native projects, each into a fresh temporary folder with a fresh Metro cache, and fails when an
  * export fails, a bundle is not Hermes bytecode, a bundle holds a module that must never ship to a
- * phone, or the native projects ask for a permission or a capability the app does not use.
+ * phone, the native projects ask for a permission or a capability the app does not use, or a
+ * release setting is missing: the build profiles in eas.json with the service domain and build
+ * numbers the build service keeps, the encryption answer, the embedded sign-in icon font, and the
+ * large-screen portrait opt-out.
  *
  * Run: npm run check:native (part of npm test). Needs no network.
  */
@@ -24,10 +27,15 @@ import { join, relative, resolve } from 'node:path';
 
 import {
   ALLOWED_PERMISSIONS,
+  androidFontProblems,
   DEBUG_BUILD_PERMISSIONS,
+  easProblems,
+  encryptionProblems,
   forbiddenModules,
   forbiddenPackages,
+  iosFontProblems,
   isHermesBytecode,
+  largeScreenProblems,
   manifestPermissions,
   unexpectedPermissions,
   unexpectedUsageDescriptions,
@@ -39,8 +47,8 @@ const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
 
-/** What the native projects are made from: the app's settings and the images they name. */
-const PREBUILD_INPUTS = ['package.json', 'app.json', 'assets'];
+/** What the native projects are made from: the app's settings, its config plugins and the files they name. */
+const PREBUILD_INPUTS = ['package.json', 'app.json', 'plugins', 'assets'];
 
 /** Runs a command, quietly; on failure its last output is returned for the report. */
 function run(args: string[], cwd: string, env: Record<string, string>): Promise<string | undefined> {
@@ -134,6 +142,28 @@ function libraryManifests(): ManifestPermissions[] {
   });
 }
 
+function filesIn(dir: string): string[] {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
+}
+
+/** The build service's settings, which no prebuild writes: read from the project as it is. */
+function checkEasJson(): string[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  } catch (error) {
+    return [`eas.json cannot be read: ${error instanceof Error ? error.message : String(error)}`];
+  }
+  const problems = easProblems(json);
+  if (problems.length === 0)
+    console.log('  eas.json: the three build profiles, the service domains and remote build numbers');
+  return problems.map((problem) => `eas.json: ${problem}`);
+}
+
 /** Writes both native projects into a copy of the project and checks what they ask for. */
 async function checkNativeProjects(work: string): Promise<string[]> {
   const copy = join(work, 'project');
@@ -144,7 +174,8 @@ async function checkNativeProjects(work: string): Promise<string[]> {
 
   const problems: string[] = [];
   const appSrc = join(copy, 'android', 'app', 'src');
-  const main = manifestPermissions(readFileSync(join(appSrc, 'main', 'AndroidManifest.xml'), 'utf8'));
+  const mainXml = readFileSync(join(appSrc, 'main', 'AndroidManifest.xml'), 'utf8');
+  const main = manifestPermissions(mainXml);
   const libraries = libraryManifests();
   const held = unexpectedPermissions(main, libraries, ALLOWED_PERMISSIONS);
   for (const permission of held) problems.push(`Android: the app asks for ${permission}`);
@@ -156,6 +187,10 @@ async function checkNativeProjects(work: string): Promise<string[]> {
   console.log(
     `  Android: asks for ${[...new Set(main.asked)].join(', ')}; strikes ${main.removed.join(', ') || 'nothing'}`,
   );
+  const fonts = filesIn(join(appSrc, 'main', 'assets', 'fonts'));
+  const androidRelease = [...largeScreenProblems(mainXml), ...androidFontProblems(fonts)];
+  for (const problem of androidRelease) problems.push(`Android: ${problem}`);
+  console.log(`  Android: embeds ${fonts.join(', ') || 'no font'}; large-screen portrait opt-out checked`);
 
   const ios = join(copy, 'ios');
   const plists = readdirSync(ios)
@@ -173,6 +208,20 @@ async function checkNativeProjects(work: string): Promise<string[]> {
     for (const key of keys) problems.push(`iOS: ${relative(copy, plist)} holds ${key}`);
   }
   console.log(`  iOS: ${plists.length} Info.plist checked for usage descriptions`);
+  // The app's own Info.plist sits in the folder named like its Xcode project.
+  const app = readdirSync(ios)
+    .find((name) => name.endsWith('.xcodeproj'))
+    ?.replace(/\.xcodeproj$/, '');
+  const appPlist = app === undefined ? undefined : join(ios, app, 'Info.plist');
+  if (appPlist === undefined || !plists.includes(appPlist)) {
+    problems.push("iOS: prebuild wrote no Info.plist beside the app's Xcode project");
+  } else {
+    const xml = readFileSync(appPlist, 'utf8');
+    for (const problem of [...encryptionProblems(xml), ...iosFontProblems(xml)]) {
+      problems.push(`iOS: ${relative(copy, appPlist)}: ${problem}`);
+    }
+    console.log(`  iOS: ${relative(copy, appPlist)} checked for the encryption answer and embedded fonts`);
+  }
   return problems;
 }
 
@@ -182,10 +231,11 @@ async function main(): Promise<void> {
   try {
     const forbidden = forbiddenPackages(JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')));
     console.log('Native bundles and projects:');
+    const settingsProblems = checkEasJson();
     // The two exports run side by side (each takes about 2.3 GB and every core); the prebuild after them.
     const bundleProblems = (await Promise.all(PLATFORMS.map((p) => checkBundle(p, work, forbidden)))).flat();
     const projectProblems = await checkNativeProjects(work);
-    const problems = [...bundleProblems, ...projectProblems];
+    const problems = [...settingsProblems, ...bundleProblems, ...projectProblems];
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     if (problems.length > 0) {
       console.error(`Native check failed (${seconds} s):`);

@@ -1,8 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import {
   ALLOWED_PERMISSIONS,
+  androidFontProblems,
+  easProblems,
+  encryptionProblems,
   forbiddenModules,
   forbiddenPackages,
+  iosFontProblems,
   isHermesBytecode,
+  largeScreenProblems,
   manifestPermissions,
   unexpectedPermissions,
   unexpectedUsageDescriptions,
@@ -136,5 +144,177 @@ describe('iOS usage descriptions', () => {
     // The app's own table: the scan screen's camera, and nothing else.
     expect(unexpectedUsageDescriptions(plist)).toEqual(['NSFaceIDUsageDescription']);
     expect(unexpectedUsageDescriptions('<plist><dict><key>CFBundleName</key></dict></plist>')).toEqual([]);
+  });
+});
+
+describe('release settings in Info.plist', () => {
+  const plist = (entries: string) => `<plist version="1.0"><dict>
+    <key>CFBundleName</key><string>Quarvelle</string>${entries}
+  </dict></plist>`;
+
+  test.each<[string, string, string[]]>([
+    ['answered false', '<key>ITSAppUsesNonExemptEncryption</key>\n    <false/>', []],
+    [
+      'answered true',
+      '<key>ITSAppUsesNonExemptEncryption</key><true/>',
+      ['ITSAppUsesNonExemptEncryption is not set to false'],
+    ],
+    ['not answered', '', ['ITSAppUsesNonExemptEncryption is not set to false']],
+    [
+      'answered with a string',
+      '<key>ITSAppUsesNonExemptEncryption</key><string>NO</string>',
+      ['ITSAppUsesNonExemptEncryption is not set to false'],
+    ],
+  ])('the encryption question %s', (_name, entries, expected) => {
+    expect(encryptionProblems(plist(entries))).toEqual(expected);
+  });
+
+  test.each<[string, string, string[]]>([
+    [
+      'listed among others',
+      '<key>UIAppFonts</key><array><string>Other.ttf</string><string>SignInIcons.ttf</string></array>',
+      [],
+    ],
+    [
+      'missing from the list',
+      '<key>UIAppFonts</key><array><string>Other.ttf</string></array>',
+      ['UIAppFonts does not list SignInIcons.ttf'],
+    ],
+    ['with no list at all', '', ['UIAppFonts does not list SignInIcons.ttf']],
+    // A string elsewhere in the file is not the font list.
+    [
+      'named under another key',
+      '<key>CFBundleExecutable</key><string>SignInIcons.ttf</string>',
+      ['UIAppFonts does not list SignInIcons.ttf'],
+    ],
+  ])('the sign-in icon font %s', (_name, entries, expected) => {
+    expect(iosFontProblems(plist(entries))).toEqual(expected);
+  });
+});
+
+test.each<[string[], string[]]>([
+  [['SignInIcons.ttf', 'Other.ttf'], []],
+  [['Other.ttf'], ['assets/fonts does not hold SignInIcons.ttf']],
+  [[], ['assets/fonts does not hold SignInIcons.ttf']],
+])('Android fonts %j', (present, expected) => {
+  expect(androidFontProblems(present)).toEqual(expected);
+});
+
+describe('the large-screen opt-out in the Android manifest', () => {
+  const PROPERTY = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
+  const launcher = `<intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>`;
+  const manifest = (activities: string) => `<manifest><application>${activities}</application></manifest>`;
+  const missing = [`the launcher activity does not set ${PROPERTY} to true`];
+
+  test.each<[string, string, string[]]>([
+    [
+      'on the launcher activity',
+      `<activity android:name=".MainActivity">${launcher}<property android:value="true" android:name="${PROPERTY}"/></activity>`,
+      [],
+    ],
+    ['absent', `<activity android:name=".MainActivity">${launcher}</activity>`, missing],
+    [
+      'set to false',
+      `<activity android:name=".MainActivity">${launcher}<property android:name="${PROPERTY}" android:value="false"/></activity>`,
+      missing,
+    ],
+    [
+      'on another activity only',
+      `<activity android:name=".Other"><property android:name="${PROPERTY}" android:value="true"/></activity><activity android:name=".MainActivity">${launcher}</activity>`,
+      missing,
+    ],
+    [
+      'with no launcher activity',
+      '<activity android:name=".Other"/>',
+      ['the manifest has no launcher activity'],
+    ],
+  ])('%s', (_name, activities, expected) => {
+    expect(largeScreenProblems(manifest(activities))).toEqual(expected);
+  });
+});
+
+describe('eas.json', () => {
+  const profiles = {
+    development: { distribution: 'internal', env: { EXPO_PUBLIC_SERVICE_DOMAIN: 'localhost:8787' } },
+    preview: {
+      distribution: 'internal',
+      autoIncrement: true,
+      env: { EXPO_PUBLIC_SERVICE_DOMAIN: 'quarvelle.app' },
+    },
+    production: { autoIncrement: true, env: { EXPO_PUBLIC_SERVICE_DOMAIN: 'quarvelle.app' } },
+  };
+  const eas = (
+    build: Record<string, unknown>,
+    cli: Record<string, unknown> = { appVersionSource: 'remote' },
+  ) => ({
+    cli,
+    build,
+  });
+
+  test('the committed file passes', () => {
+    expect(easProblems(JSON.parse(readFileSync(resolve(__dirname, '..', 'eas.json'), 'utf8')))).toEqual([]);
+  });
+
+  test.each<[string, unknown, string[]]>([
+    ['the three profiles, each with its domain', eas(profiles), []],
+    [
+      'a profile that takes its domain and numbering from the one it extends',
+      eas({ ...profiles, preview: { extends: 'production', distribution: 'internal' } }),
+      [],
+    ],
+    [
+      'build numbers kept in the project',
+      eas(profiles, { appVersionSource: 'local' }),
+      ['cli.appVersionSource is not "remote"'],
+    ],
+    ['no cli settings', { build: profiles }, ['cli.appVersionSource is not "remote"']],
+    [
+      'a missing profile',
+      eas({ development: profiles.development, production: profiles.production }),
+      ['the build profile preview is missing, or extends one that is'],
+    ],
+    [
+      'a profile without the domain, or with a blank one',
+      eas({
+        ...profiles,
+        development: {},
+        preview: { ...profiles.preview, env: { EXPO_PUBLIC_SERVICE_DOMAIN: ' ' } },
+      }),
+      [
+        'the build profile development sets no EXPO_PUBLIC_SERVICE_DOMAIN',
+        'the build profile preview sets no EXPO_PUBLIC_SERVICE_DOMAIN',
+      ],
+    ],
+    [
+      'a release profile pointed at the stand-in service',
+      eas({
+        ...profiles,
+        production: { ...profiles.production, env: { EXPO_PUBLIC_SERVICE_DOMAIN: 'localhost:8787' } },
+      }),
+      ['the build profile production points at the loopback service localhost:8787'],
+    ],
+    [
+      'a release profile that does not raise the build number',
+      eas({
+        ...profiles,
+        production: { env: profiles.production.env },
+        preview: { ...profiles.preview, autoIncrement: 'version' },
+      }),
+      [
+        'the build profile preview does not set autoIncrement',
+        'the build profile production does not set autoIncrement',
+      ],
+    ],
+    [
+      'profiles that extend each other in a circle',
+      eas({ ...profiles, preview: { extends: 'production' }, production: { extends: 'preview' } }),
+      [
+        'the build profile preview is missing, or extends one that is',
+        'the build profile production is missing, or extends one that is',
+      ],
+    ],
+    ['no object at all', [], ['eas.json is not an object']],
+  ])('%s', (_name, json, expected) => {
+    expect(easProblems(json)).toEqual(expected);
   });
 });

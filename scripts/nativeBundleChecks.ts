@@ -1,6 +1,9 @@
 // What a phone build may hold and ask for. Pure checks over the files an export and a prebuild
 // write; scripts/checkNativeBundles.ts runs the builds and feeds them in.
 
+import { RESTRICTED_RESIZABILITY } from '../plugins/withLargeScreenPortrait';
+import { isLoopbackAuthority } from '../src/services/hostName';
+
 /** The first eight bytes of every Hermes bytecode file (its magic number, little-endian). */
 const HERMES_MAGIC = [0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f];
 
@@ -143,4 +146,135 @@ export function unexpectedUsageDescriptions(
   allowed: Readonly<Record<string, string>> = ALLOWED_USAGE_DESCRIPTIONS,
 ): string[] {
   return usageDescriptionKeys(plistXml).filter((key) => !(key in allowed));
+}
+
+/** A boolean entry of an Info.plist, or undefined when the key is missing or holds no boolean. */
+export function plistBoolean(plistXml: string, key: string): boolean | undefined {
+  const match = new RegExp(`<key>\\s*${key}\\s*</key>\\s*<(true|false)\\s*/>`).exec(plistXml);
+  return match === null ? undefined : match[1] === 'true';
+}
+
+/** The strings of an Info.plist array entry; empty when the key is missing. */
+export function plistStrings(plistXml: string, key: string): string[] {
+  const match = new RegExp(`<key>\\s*${key}\\s*</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plistXml);
+  if (match === null) return [];
+  return [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((item) => item[1]);
+}
+
+/**
+ * Store uploads ask whether the app uses encryption beyond the platform's own; it uses only the
+ * platform's HTTPS, and the answer in Info.plist spares every upload the question.
+ */
+export function encryptionProblems(plistXml: string): string[] {
+  return plistBoolean(plistXml, 'ITSAppUsesNonExemptEncryption') === false
+    ? []
+    : ['ITSAppUsesNonExemptEncryption is not set to false'];
+}
+
+/** Font files the phone builds embed, so that their glyphs are there before the first screen. */
+export const EMBEDDED_FONTS: Readonly<Record<string, string>> = {
+  'SignInIcons.ttf': "the sign-in screens' icons (assets/fonts, cut by scripts/subsetIcons.ts)",
+};
+
+export function iosFontProblems(
+  plistXml: string,
+  fonts: Readonly<Record<string, string>> = EMBEDDED_FONTS,
+): string[] {
+  const listed = new Set(plistStrings(plistXml, 'UIAppFonts'));
+  return Object.keys(fonts)
+    .filter((font) => !listed.has(font))
+    .map((font) => `UIAppFonts does not list ${font}`);
+}
+
+/** `present`: the files in android/app/src/main/assets/fonts. */
+export function androidFontProblems(
+  present: readonly string[],
+  fonts: Readonly<Record<string, string>> = EMBEDDED_FONTS,
+): string[] {
+  return Object.keys(fonts)
+    .filter((font) => !present.includes(font))
+    .map((font) => `assets/fonts does not hold ${font}`);
+}
+
+/** The `<property>` elements of the manifest's launcher activity, by name. */
+export function launcherActivityProperties(manifestXml: string): Map<string, string> | undefined {
+  for (const match of manifestXml.matchAll(/<activity\b[^>]*?(?:\/>|>([\s\S]*?)<\/activity>)/g)) {
+    const body = match[1] ?? '';
+    if (!body.includes('android.intent.action.MAIN') || !body.includes('android.intent.category.LAUNCHER'))
+      continue;
+    const properties = new Map<string, string>();
+    for (const property of body.matchAll(/<property\b[^>]*>/g)) {
+      const attrs = attributes(property[0]);
+      const name = attrs.get('android:name');
+      if (name !== undefined) properties.set(name, attrs.get('android:value') ?? '');
+    }
+    return properties;
+  }
+  return undefined;
+}
+
+/** Android 16 ignores the portrait lock on wide screens unless the launcher activity opts out. */
+export function largeScreenProblems(manifestXml: string): string[] {
+  const properties = launcherActivityProperties(manifestXml);
+  if (properties === undefined) return ['the manifest has no launcher activity'];
+  return properties.get(RESTRICTED_RESIZABILITY) === 'true'
+    ? []
+    : [`the launcher activity does not set ${RESTRICTED_RESIZABILITY} to true`];
+}
+
+/** The build profiles eas.json must hold; the store-bound ones take a new build number on every build. */
+export const BUILD_PROFILES = ['development', 'preview', 'production'] as const;
+const NUMBERED_PROFILES: readonly string[] = ['preview', 'production'];
+
+interface EasProfile {
+  extends?: unknown;
+  env?: unknown;
+  autoIncrement?: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A profile with what it `extends` folded in (its own settings win; `env` is merged). */
+function resolvedProfile(
+  build: Record<string, unknown>,
+  name: string,
+  seen: string[] = [],
+): EasProfile | undefined {
+  const own = build[name];
+  if (!isRecord(own) || seen.includes(name)) return undefined;
+  const base = typeof own.extends === 'string' ? resolvedProfile(build, own.extends, [...seen, name]) : {};
+  if (base === undefined) return undefined;
+  const env = { ...(isRecord(base.env) ? base.env : {}), ...(isRecord(own.env) ? own.env : {}) };
+  return { ...base, ...own, env };
+}
+
+/**
+ * What keeps a cloud build from starting unattended or an upload from being refused: the profiles,
+ * each with the service domain (local environment files do not reach the build service), release
+ * profiles that point at a real service, and build numbers kept and raised by the build service.
+ */
+export function easProblems(easJson: unknown): string[] {
+  if (!isRecord(easJson)) return ['eas.json is not an object'];
+  const problems: string[] = [];
+  const cli = isRecord(easJson.cli) ? easJson.cli : {};
+  if (cli.appVersionSource !== 'remote') problems.push('cli.appVersionSource is not "remote"');
+  const build = isRecord(easJson.build) ? easJson.build : {};
+  for (const name of BUILD_PROFILES) {
+    const profile = resolvedProfile(build, name);
+    if (profile === undefined) {
+      problems.push(`the build profile ${name} is missing, or extends one that is`);
+      continue;
+    }
+    const domain = isRecord(profile.env) ? profile.env.EXPO_PUBLIC_SERVICE_DOMAIN : undefined;
+    if (typeof domain !== 'string' || domain.trim() === '') {
+      problems.push(`the build profile ${name} sets no EXPO_PUBLIC_SERVICE_DOMAIN`);
+    } else if (name !== 'development' && isLoopbackAuthority(domain.trim())) {
+      problems.push(`the build profile ${name} points at the loopback service ${domain}`);
+    }
+    if (NUMBERED_PROFILES.includes(name) && profile.autoIncrement !== true) {
+      problems.push(`the build profile ${name} does not set autoIncrement`);
+    }
+  }
+  return problems;
 }
