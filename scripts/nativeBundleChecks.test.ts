@@ -152,43 +152,30 @@ describe('release settings in Info.plist', () => {
     <key>CFBundleName</key><string>Quarvelle</string>${entries}
   </dict></plist>`;
 
-  test.each<[string, string, string[]]>([
-    ['answered false', '<key>ITSAppUsesNonExemptEncryption</key>\n    <false/>', []],
-    [
-      'answered true',
-      '<key>ITSAppUsesNonExemptEncryption</key><true/>',
-      ['ITSAppUsesNonExemptEncryption is not set to false'],
-    ],
-    ['not answered', '', ['ITSAppUsesNonExemptEncryption is not set to false']],
-    [
-      'answered with a string',
-      '<key>ITSAppUsesNonExemptEncryption</key><string>NO</string>',
-      ['ITSAppUsesNonExemptEncryption is not set to false'],
-    ],
-  ])('the encryption question %s', (_name, entries, expected) => {
-    expect(encryptionProblems(plist(entries))).toEqual(expected);
-  });
+  const ANSWERED = '<key>ITSAppUsesNonExemptEncryption</key>\n    <false/>';
+  const FONTS =
+    '<key>UIAppFonts</key><array><string>Other.ttf</string><string>SignInIcons.ttf</string></array>';
+  const UNANSWERED = 'ITSAppUsesNonExemptEncryption is not set to false';
+  const NO_FONT = 'UIAppFonts does not list SignInIcons.ttf';
 
   test.each<[string, string, string[]]>([
+    ['the encryption answer and the font', ANSWERED + FONTS, []],
+    ['neither', '', [UNANSWERED, NO_FONT]],
+    ['encryption answered true', `<key>ITSAppUsesNonExemptEncryption</key><true/>${FONTS}`, [UNANSWERED]],
     [
-      'listed among others',
-      '<key>UIAppFonts</key><array><string>Other.ttf</string><string>SignInIcons.ttf</string></array>',
-      [],
+      'encryption answered with a string, a font list without the font',
+      '<key>ITSAppUsesNonExemptEncryption</key><string>NO</string><key>UIAppFonts</key><array><string>Other.ttf</string></array>',
+      [UNANSWERED, NO_FONT],
     ],
-    [
-      'missing from the list',
-      '<key>UIAppFonts</key><array><string>Other.ttf</string></array>',
-      ['UIAppFonts does not list SignInIcons.ttf'],
-    ],
-    ['with no list at all', '', ['UIAppFonts does not list SignInIcons.ttf']],
     // A string elsewhere in the file is not the font list.
     [
-      'named under another key',
-      '<key>CFBundleExecutable</key><string>SignInIcons.ttf</string>',
-      ['UIAppFonts does not list SignInIcons.ttf'],
+      'the font named under another key',
+      `${ANSWERED}<key>CFBundleExecutable</key><string>SignInIcons.ttf</string>`,
+      [NO_FONT],
     ],
-  ])('the sign-in icon font %s', (_name, entries, expected) => {
-    expect(iosFontProblems(plist(entries))).toEqual(expected);
+  ])('%s', (_name, entries, expected) => {
+    const xml = plist(entries);
+    expect([...encryptionProblems(xml), ...iosFontProblems(xml)]).toEqual(expected);
   });
 });
 
