@@ -26,6 +26,7 @@ import { cssAtOpacity } from '../config/palette';
 import { argbToCss, useAppTheme } from '../config/theme';
 import type { User } from '../models/user';
 import { useAuthStore, useCurrentUser } from '../state/auth';
+import { invalidateFeeds } from '../state/invalidate';
 import { dashboardQueryKey } from '../state/queryKeys';
 import { useThemeMode, type ThemeMode } from '../state/themeMode';
 
@@ -62,7 +63,7 @@ export function AppShell({ children }: { children: ReactNode }) {
     (index: number) => {
       const module = bottomModules[index];
       if (module === undefined) return;
-      if (module.route === '/dashboard') void queryClient.invalidateQueries({ queryKey: dashboardQueryKey });
+      if (module.route === '/dashboard') void invalidateFeeds(queryClient, dashboardQueryKey);
       router.replace(module.route);
     },
     [bottomModules, queryClient],

@@ -7,7 +7,9 @@ const queryDefaults = {
     staleTime: Infinity,
     gcTime: Infinity,
     retry: false,
-    // A failed feed keeps its error for the next visit, as it keeps a value, until someone asks again.
+    // A failed feed keeps its error for the next visit, as it keeps a value, until someone asks
+    // again. TanStack reads this even for an invalidated feed that holds no value, so invalidations
+    // go through invalidateFeeds, which sends such a feed back to its first state.
     retryOnMount: false,
     refetchOnMount: true,
     refetchOnWindowFocus: false,
@@ -22,9 +24,10 @@ export function createQueryClient(): QueryClient {
 }
 
 /**
- * The one query cache of the app. A feed keeps its result until it is invalidated; an invalidated
- * feed fetches again as soon as a screen uses it (refetchOnMount only refetches stale queries, and
- * with an infinite stale time only invalidation makes a query stale). Every sign-out clears it.
+ * The one query cache of the app. A feed keeps its result until it is invalidated (always through
+ * invalidateFeeds); an invalidated feed fetches again as soon as a screen uses it (refetchOnMount
+ * only refetches stale queries, and with an infinite stale time only invalidation makes a query
+ * stale). Every sign-out clears it.
  *
  * Feeds never hand the query's abort signal to the HTTP client: TanStack aborts a call whose last
  * watcher leaves, and the next watcher (a detail opened again while its answer is on its way)

@@ -8,6 +8,7 @@ import { assetFeedKeys, fetchAssetDetail } from './feeds';
 import { StandardColors, readableShade, withAlpha } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
+import { invalidateFeeds } from '../../state/invalidate';
 import { useShownFeed } from '../../state/shownFeed';
 import { LoadingDetail } from '../../components/loadingPlaceholders';
 import { TitleBar } from '../../components/titleBar';
@@ -30,7 +31,7 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
   const feed = useShownFeed(useQuery(provider));
   const queryClient = useQueryClient();
   const theme = useAppTheme();
-  const retry = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey });
+  const retry = () => void invalidateFeeds(queryClient, provider.queryKey);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>

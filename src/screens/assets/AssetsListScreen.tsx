@@ -12,6 +12,7 @@ import { MyRequestsPage } from './MyRequestsPage';
 import { useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { useAuthStore } from '../../state/auth';
+import { invalidateFeeds } from '../../state/invalidate';
 import { TitleBar } from '../../components/titleBar';
 import { ClearOfSnackBar } from '../../components/snackBarHost';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
@@ -48,7 +49,7 @@ export function AssetsListScreen() {
   const queryClient = useQueryClient();
 
   const invalidate = useCallback(
-    (queryKey: QueryKey) => void queryClient.invalidateQueries({ queryKey }),
+    (queryKey: QueryKey) => void invalidateFeeds(queryClient, queryKey),
     [queryClient],
   );
   const refreshAll = () => {

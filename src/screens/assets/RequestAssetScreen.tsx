@@ -21,6 +21,7 @@ import {
 import { TitleBar } from '../../components/titleBar';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
+import { invalidateFeeds } from '../../state/invalidate';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { DropdownField } from '../../components/dropdownField';
 import { FieldError } from '../../components/fieldError';
@@ -118,8 +119,8 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
       return;
     }
     // The request is in: the form stays shut while it leaves, so that it cannot send it again.
-    void queryClient.invalidateQueries({ queryKey: myAssetRequestsProvider.queryKey });
-    void queryClient.invalidateQueries({ queryKey: dashboardQueryKey });
+    void invalidateFeeds(queryClient, myAssetRequestsProvider.queryKey);
+    void invalidateFeeds(queryClient, dashboardQueryKey);
     // The host draws the success tone in the green the confirmation calls for.
     showSnackBar({ message: SUBMITTED, tone: 'success', durationMs: CONFIRMATION_MS });
     router.back();

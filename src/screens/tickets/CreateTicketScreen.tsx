@@ -7,6 +7,7 @@ import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-p
 
 import { FormScrollView } from '../../components/keyboardAware';
 import { useAppTheme } from '../../config/theme';
+import { invalidateFeeds } from '../../state/invalidate';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { Validators } from '../../utils/validators';
 import { FieldError } from '../../components/fieldError';
@@ -29,7 +30,7 @@ export function CreateTicketScreen() {
   const client = useQueryClient();
   const choices = useQuery(ticketChoicesProvider);
   const retry = () => {
-    void client.invalidateQueries({ queryKey: ticketChoicesProvider.queryKey });
+    void invalidateFeeds(client, ticketChoicesProvider.queryKey);
   };
   return (
     <View style={styles.screen}>
@@ -109,8 +110,8 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
     }
     // The ticket exists: the form stays shut while it leaves, so that it cannot send it again.
     if (!isShown()) return;
-    void client.invalidateQueries({ queryKey: allTicketsProvider.queryKey });
-    void client.invalidateQueries({ queryKey: dashboardQueryKey });
+    void invalidateFeeds(client, allTicketsProvider.queryKey);
+    void invalidateFeeds(client, dashboardQueryKey);
     showSnackBar({ message: 'Ticket created successfully!', tone: 'success', durationMs: 4000 });
     if (router.canGoBack()) router.back();
     else router.replace('/tickets');

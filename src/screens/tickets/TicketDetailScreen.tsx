@@ -4,6 +4,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { legibleTextColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
+import { invalidateFeeds } from '../../state/invalidate';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { LoadingDetail } from '../../components/loadingPlaceholders';
@@ -31,7 +32,7 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
   const client = useQueryClient();
   const feed = useShownFeed(useQuery(ticketDetailProvider(id)));
   const retry = () => {
-    void client.invalidateQueries({ queryKey: ticketDetailKey(id), exact: true });
+    void invalidateFeeds(client, ticketDetailKey(id), { exact: true });
   };
   return (
     <View style={styles.screen}>
