@@ -44,7 +44,8 @@ async function main() {
   process.on('SIGTERM', () => void stopAll(0));
 
   console.log(`Starting the stand-in service on port ${servicePort}…`);
-  running.service = startService({ port: servicePort });
+  // The page it serves may call the stand-in's control API; no other page may.
+  running.service = startService({ port: servicePort, env: { WEB_ORIGINS: `http://localhost:${webPort}` } });
   running.service.child.once('exit', (code, signal) => {
     if (stopping) return;
     console.error(`The stand-in service stopped (exit ${code ?? signal}).`);

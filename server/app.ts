@@ -29,6 +29,8 @@ export interface ServiceOptions {
   // One line per request on stdout; tests turn it off.
   log?: boolean;
   now?: () => number;
+  /** Origins of the web client's pages, whose calls the control API answers besides its own. */
+  webOrigins?: readonly string[];
 }
 
 export interface RunningService {
@@ -181,6 +183,7 @@ export function buildApp(options: ServiceOptions = {}): FastifyInstance {
       service.totp.reset();
       control.reset();
     },
+    callers: { webOrigins: options.webOrigins ?? [] },
   });
   return app;
 }

@@ -20,8 +20,10 @@ const tickets = (path = '/api/tickets/?page_size=1') => call(port, { host: 'acme
 const calls = async () =>
   ((await control('GET', 'calls')).json() as { calls: Record<string, unknown>[] }).calls;
 
+const WEB_CLIENT = 'http://localhost:8081';
+
 beforeAll(async () => {
-  service = await startService({ port: 0, log: false });
+  service = await startService({ port: 0, log: false, webOrigins: [WEB_CLIENT] });
   port = service.port;
 });
 afterAll(() => service.close());
@@ -55,6 +57,38 @@ test('reset returns the data to the seed and revokes every token', async () => {
 test('the control API exists on the apex host only', async () => {
   expect((await call(port, { method: 'POST', host: 'acme', path: '/__control/reset' })).status).toBe(404);
   expect((await call(port, { host: 'acme', path: '/__control/calls' })).status).toBe(404);
+});
+
+describe('who may call it', () => {
+  // Any page open in the developer's browser can send a bodiless POST without a preflight.
+  test.each<[string, (port: number) => Record<string, string>, number]>([
+    ['no Origin, as from Node', () => ({}), 200],
+    ['its own origin', (p) => ({ origin: `http://localhost:${p}` }), 200],
+    ['its own origin by address', (p) => ({ origin: `http://127.0.0.1:${p}` }), 200],
+    ['the web client', () => ({ origin: WEB_CLIENT, 'sec-fetch-site': 'same-site' }), 200],
+    ['the address bar', () => ({ 'sec-fetch-site': 'none' }), 200],
+    ['a foreign site', () => ({ origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }), 403],
+    ['another page on the loopback', () => ({ origin: 'http://localhost:3000' }), 403],
+    ['the web client on another port', () => ({ origin: 'http://localhost:8082' }), 403],
+    ['an opaque origin', () => ({ origin: 'null' }), 403],
+    ['a foreign page that names no origin', () => ({ 'sec-fetch-site': 'cross-site' }), 403],
+    ['a same-site page that names no origin', () => ({ 'sec-fetch-site': 'same-site' }), 403],
+  ])('%s', async (_, headers, status) => {
+    const { id } = await addFault({ method: 'GET', path: '/api/tickets/', respond: { status: 503 } });
+    await tickets();
+    const reset = await call(port, {
+      method: 'POST',
+      host: 'apex',
+      path: '/__control/reset',
+      headers: headers(port),
+    });
+    const read = await call(port, { host: 'apex', path: '/__control/faults', headers: headers(port) });
+    expect([reset.status, read.status]).toEqual([status, status]);
+
+    const faults = ((await control('GET', 'faults')).json() as { faults: { id: string }[] }).faults;
+    const afterwards = { faults: faults.map((fault) => fault.id), calls: (await calls()).length };
+    expect(afterwards).toEqual(status === 200 ? { faults: [], calls: 0 } : { faults: [id], calls: 1 });
+  });
 });
 
 describe('faults', () => {

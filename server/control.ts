@@ -1,7 +1,10 @@
 /*
  * Control API of the stand-in service, for tests. Served on the apex host
  * only (http://localhost:PORT or http://127.0.0.1:PORT); on a workspace host
- * every /__control/ path is 404. Bodies are JSON. Control calls are neither
+ * every /__control/ path is 404. A call from a web page other than the
+ * stand-in's own origin or the web client's (ServiceOptions.webOrigins) is
+ * refused with 403; callers that send no Origin (tests in Node) are answered.
+ * Bodies are JSON. Control calls are neither
  * recorded nor subject to faults. CORS preflights are never recorded nor
  * faulted either: they are the browser's, not the client's.
  *
@@ -87,6 +90,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TokenKind } from './auth/tokens';
 import { DEMO_PASSWORD, demoAccounts, demoTotpSecret } from './demo';
+import { isAllowedControlCaller, type ControlCallers } from './http/cors';
 import { HttpError, asObject, notFound } from './http/errors';
 import { isoInstant } from './seed/dates';
 import type { Service } from './service';
@@ -402,6 +406,7 @@ export interface ControlTarget {
   service: Service;
   control: Control;
   resetAll: () => void;
+  callers: ControlCallers;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -457,6 +462,9 @@ export function registerControlRoutes(app: FastifyInstance, target: ControlTarge
   const { service, control } = target;
   const apexOnly = (request: FastifyRequest): void => {
     if (!request.onApexHost) throw notFound();
+    if (!isAllowedControlCaller(request, target.callers)) {
+      throw new HttpError(403, { detail: 'The control API answers only the stand-in and the web client.' });
+    }
   };
   const route = (path: string): string => `${CONTROL_PREFIX}${path}`;
 

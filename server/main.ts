@@ -1,5 +1,6 @@
 // The stand-in service on this machine: `npm run service`.
-// PORT (default 8787) and ACCESS_TOKEN_SECONDS (default 300) may be set.
+// PORT (default 8787), ACCESS_TOKEN_SECONDS (default 300) and WEB_ORIGINS (the web client's
+// origins, comma-separated; default http://localhost:8081) may be set.
 import { startService } from './app';
 import { DEMO_PASSWORD, demoAccounts, demoTotpSecret } from './demo';
 import { Store } from './store';
@@ -14,10 +15,19 @@ function numberSetting(name: string, text: string | undefined, fallback: number)
   return value;
 }
 
+function originsSetting(text: string | undefined, fallback: string[]): string[] {
+  if (text === undefined || text.trim() === '') return fallback;
+  return text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
 async function main(): Promise<void> {
   const port = numberSetting('PORT', process.env.PORT, 8787);
   const accessSeconds = numberSetting('ACCESS_TOKEN_SECONDS', process.env.ACCESS_TOKEN_SECONDS, 300);
-  const running = await startService({ port, lifetimes: { accessSeconds } });
+  const webOrigins = originsSetting(process.env.WEB_ORIGINS, ['http://localhost:8081']);
+  const running = await startService({ port, lifetimes: { accessSeconds }, webOrigins });
 
   const store = new Store(Date.now);
   console.log(`Quarvelle stand-in service on http://localhost:${running.port} (bound to 127.0.0.1)`);
@@ -30,6 +40,9 @@ async function main(): Promise<void> {
   );
   console.log(
     `  access tokens live ${accessSeconds} s; control API under http://localhost:${running.port}/__control/`,
+  );
+  console.log(
+    `  the control API answers no web page but its own and ${webOrigins.join(', ') || 'none else'}`,
   );
   console.log(`\nDemo accounts (password for all: ${DEMO_PASSWORD})`);
   for (const account of demoAccounts(store)) {
