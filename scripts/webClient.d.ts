@@ -8,18 +8,16 @@ export interface RunningChild {
 }
 
 export function findFreePort(preferred?: number): Promise<number>;
-export function waitForPort(
-  port: number,
-  options?: { child?: ChildProcess; timeoutMs?: number },
-): Promise<void>;
 export function stopChild(child: ChildProcess, graceMs?: number): Promise<void>;
 
-export function startService(options: {
-  port: number;
+/** `ready` resolves with the port the service listens on, the one it chose when asked for 0. */
+export function startService(options?: {
+  port?: number;
   stdio?: StdioOptions;
   entry?: string;
   env?: Record<string, string>;
-}): RunningChild & { ready: Promise<void> };
+  timeoutMs?: number;
+}): RunningChild & { ready: Promise<number> };
 
 export function buildWeb(options: {
   serviceDomain: string;

@@ -27,36 +27,6 @@ function findFreePort(preferred = 0) {
   return tryListen(preferred).catch(() => tryListen(0));
 }
 
-function canConnect(port, host) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ port, host });
-    const done = (ok) => {
-      socket.destroy();
-      resolve(ok);
-    };
-    socket.once('connect', () => done(true));
-    socket.once('error', () => done(false));
-    socket.setTimeout(1000, () => done(false));
-  });
-}
-
-/** Waits until something accepts connections on port; fails if `child` exits first or time runs out. */
-async function waitForPort(port, { child, timeoutMs = 60_000 } = {}) {
-  const deadline = Date.now() + timeoutMs;
-  let exited = null;
-  if (child) child.once('exit', (code, signal) => (exited = { code, signal }));
-  while (Date.now() < deadline) {
-    if (exited) {
-      throw new Error(
-        `the stand-in service stopped before it listened (exit ${exited.code ?? exited.signal})`,
-      );
-    }
-    if ((await canConnect(port, '127.0.0.1')) || (await canConnect(port, '::1'))) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`nothing listened on port ${port} within ${Math.round(timeoutMs / 1000)} s`);
-}
-
 /** Sends signal to the child's whole process group (it was spawned detached), ignoring a gone group. */
 function signalGroup(child, signal) {
   if (child.exitCode !== null || child.signalCode !== null) return;
@@ -84,23 +54,66 @@ function stopChild(child, graceMs = 5000) {
   });
 }
 
+/** The child's stdio with an IPC channel added, over which the service reports its port. */
+function withIpc(stdio) {
+  const streams = typeof stdio === 'string' ? [stdio, stdio, stdio] : [...stdio];
+  if (streams.includes('ipc')) return streams;
+  while (streams.length < 3) streams.push('inherit');
+  return [...streams, 'ipc'];
+}
+
 /**
- * Starts `tsx server/main.ts` on port. `stdio` is passed to spawn; `entry` exists for trying a
- * different service file. Returns the child, a promise that it listens, and stop().
+ * Resolves with the port the service reports over IPC once it listens; fails if the child exits
+ * first, or when time runs out. Asking the service rather than probing its port means that another
+ * program listening there is never taken for it.
+ */
+function reportedPort(child, timeoutMs) {
+  return new Promise((resolve, reject) => {
+    const finish = (error, port) => {
+      clearTimeout(timer);
+      child.off('message', onMessage);
+      child.off('exit', onExit);
+      child.off('error', finish);
+      // The channel has done its job; it must not keep the caller's process alive.
+      if (child.channel) child.channel.unref();
+      if (error) reject(error);
+      else resolve(port);
+    };
+    const onMessage = (message) => {
+      if (message && Number.isInteger(message.listening)) finish(null, message.listening);
+    };
+    const onExit = (code, signal) =>
+      finish(new Error(`the stand-in service stopped before it listened (exit ${code ?? signal})`));
+    const timer = setTimeout(
+      () => finish(new Error(`the stand-in service did not listen within ${Math.round(timeoutMs / 1000)} s`)),
+      timeoutMs,
+    );
+    child.on('message', onMessage);
+    child.once('exit', onExit);
+    child.once('error', finish);
+  });
+}
+
+/**
+ * Starts `tsx server/main.ts` on port; port 0 (the default) lets the system choose one as the
+ * service listens, so that no one can take it between a probe and the listen. `stdio` is passed to
+ * spawn; `entry` exists for trying a different service file, which reports its port as main.ts
+ * does. Returns the child, a promise of the port it listens on, and stop().
  */
 function startService({
-  port,
+  port = 0,
   stdio = 'inherit',
   entry = process.env.SERVICE_ENTRY || 'server/main.ts',
   env = {},
-}) {
+  timeoutMs = 60_000,
+} = {}) {
   const child = spawn(bin('tsx'), [entry], {
     cwd: ROOT,
     env: { ...process.env, ...env, PORT: String(port) },
-    stdio,
+    stdio: withIpc(stdio),
     detached: true,
   });
-  const ready = waitForPort(port, { child });
+  const ready = reportedPort(child, timeoutMs);
   // Keep an unhandled rejection from surfacing before a caller awaits `ready`.
   ready.catch(() => {});
   return { child, ready, stop: () => stopChild(child) };
@@ -220,7 +233,6 @@ async function ensureWebBuild({ serviceDomain, outDir, stdio = 'inherit', onChil
 module.exports = {
   ROOT,
   findFreePort,
-  waitForPort,
   startService,
   stopChild,
   buildWeb,

@@ -1,6 +1,7 @@
 // The stand-in service on this machine: `npm run service`.
-// PORT (default 8787), ACCESS_TOKEN_SECONDS (default 300) and WEB_ORIGINS (the web client's
-// origins, comma-separated; default http://localhost:8081) may be set.
+// PORT (default 8787; 0 lets the system choose a free one), ACCESS_TOKEN_SECONDS (default 300) and
+// WEB_ORIGINS (the web client's origins, comma-separated; default http://localhost:8081) may be set.
+// Started with an IPC channel, it reports the port it listens on as {"listening": port}.
 import { startService } from './app';
 import { DEMO_PASSWORD, demoAccounts, demoTotpSecret } from './demo';
 import { Store } from './store';
@@ -15,6 +16,16 @@ function numberSetting(name: string, text: string | undefined, fallback: number)
   return value;
 }
 
+function portSetting(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number or 0, not ${JSON.stringify(text)}`);
+    process.exit(2);
+  }
+  return port;
+}
+
 function originsSetting(text: string | undefined, fallback: string[]): string[] {
   if (text === undefined || text.trim() === '') return fallback;
   return text
@@ -24,10 +35,13 @@ function originsSetting(text: string | undefined, fallback: string[]): string[] 
 }
 
 async function main(): Promise<void> {
-  const port = numberSetting('PORT', process.env.PORT, 8787);
+  const port = portSetting(process.env.PORT, 8787);
   const accessSeconds = numberSetting('ACCESS_TOKEN_SECONDS', process.env.ACCESS_TOKEN_SECONDS, 300);
   const webOrigins = originsSetting(process.env.WEB_ORIGINS, ['http://localhost:8081']);
   const running = await startService({ port, lifetimes: { accessSeconds }, webOrigins });
+  // The one who started it learns the port from here, rather than from a probe of a port that
+  // someone else may take meanwhile.
+  process.send?.({ listening: running.port });
 
   const store = new Store(Date.now);
   console.log(`Quarvelle stand-in service on http://localhost:${running.port} (bound to 127.0.0.1)`);

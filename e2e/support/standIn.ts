@@ -8,7 +8,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { findFreePort, ROOT, startService } from '../../scripts/webClient';
+import { ROOT, startService } from '../../scripts/webClient';
 
 export const CLIENT_SERVICE_PORT = 18780;
 export const CLIENT_SERVICE_DOMAIN = `localhost:${CLIENT_SERVICE_PORT}`;
@@ -47,15 +47,19 @@ export interface WorkerService {
   stop(): Promise<void>;
 }
 
-/** Starts a stand-in service on a free port, logging to .tmp/e2e-service[instance]-w<worker>.log. */
+/**
+ * Starts a stand-in service on a port the system picks as it listens (a port probed free first can
+ * be taken by another worker before the service gets to it), logging to
+ * .tmp/e2e-service[instance]-w<worker>.log.
+ */
 export async function startWorkerService(worker: number): Promise<WorkerService> {
   fs.mkdirSync(LOG_DIR, { recursive: true });
   const log = path.join(LOG_DIR, `e2e-service${INSTANCE || ''}-w${worker}.log`);
   const fd = fs.openSync(log, 'w');
-  const port = await findFreePort(0);
-  const service = startService({ port, stdio: ['ignore', fd, fd] });
+  const service = startService({ port: 0, stdio: ['ignore', fd, fd] });
+  let port: number;
   try {
-    await service.ready;
+    port = await service.ready;
   } catch (error) {
     await service.stop();
     throw new Error(`${(error as Error).message}\n--- ${log}\n${tail(log)}`);
