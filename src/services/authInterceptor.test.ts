@@ -354,12 +354,15 @@ describe('renewal', () => {
     const STORM = 20;
     let repeatedWith: (string | null)[];
 
+    type StormRenewal = 'ok' | 401 | 500 | 'network' | 'stall';
+
     /**
      * Every request is refused with the old token; the renewal answers once the interceptor has
-     * taken `releaseAfter` refusals into its queue. The first of them renews, so with all of them
-     * in, every other caller is waiting behind the renewal.
+     * taken `releaseAfter` refusals into its queue (the promise returned). The first of them
+     * renews, so with all of them in, every other caller is waiting behind the renewal. A stalled
+     * renewal never answers: the test ends it by its time limit.
      */
-    function storm(releaseAfter: number, renewal: 'ok' | 401) {
+    function storm(releaseAfter: number, renewal: StormRenewal): Promise<void> {
       repeatedWith = [];
       let releaseRenewal: () => void = () => undefined;
       const renewalHeld = new Promise<void>((resolve) => (releaseRenewal = resolve));
@@ -377,10 +380,9 @@ describe('renewal', () => {
       server.use(
         http.post(`${BASE}/auth/refresh/`, async ({ request }) => {
           renewalCalls.push({ body: await request.json(), headers: {} });
+          if (renewal === 'stall') return answer('stall', {});
           await renewalHeld;
-          return renewal === 'ok'
-            ? HttpResponse.json({ access: NEW, refresh: 'r2' })
-            : HttpResponse.json({}, { status: 401 });
+          return renewal === 'ok' ? HttpResponse.json({ access: NEW, refresh: 'r2' }) : answer(renewal, {});
         }),
         http.get(`${BASE}/tickets/`, ({ request }) => {
           const bearer = request.headers.get('Authorization');
@@ -391,7 +393,11 @@ describe('renewal', () => {
           return HttpResponse.json({}, { status: 401 });
         }),
       );
+      return renewalHeld;
     }
+
+    const stormOfRequests = () =>
+      Promise.all(Array.from({ length: STORM }, () => outcome(ApiService.client.get('/tickets/'))));
 
     // All refused while the renewal runs, or most of them only after it has ended.
     test.each([
@@ -399,10 +405,8 @@ describe('renewal', () => {
       ['partly after the renewal', 1],
     ])('%s: one renewal, and every caller gets its answer', async (_, releaseAfter) => {
       await signIn(OLD, 'r1');
-      storm(releaseAfter, 'ok');
-      const results = await Promise.all(
-        Array.from({ length: STORM }, () => outcome(ApiService.client.get('/tickets/'))),
-      );
+      void storm(releaseAfter, 'ok');
+      const results = await stormOfRequests();
 
       expect(renewalCalls).toHaveLength(1);
       expect(results).toEqual(Array.from({ length: STORM }, () => ({ data: { from: 'repetition' } })));
@@ -416,49 +420,61 @@ describe('renewal', () => {
       expect(renewalCalls.map((c) => c.body)).toEqual([{ refresh: 'r1' }, { refresh: 'r2' }]);
     });
 
-    test('a renewal refused with 401 signs out, and nothing is repeated', async () => {
-      // The real sign-out clears the held tokens.
-      forceLogout.mockImplementation(() => void StorageService.clearAll());
-      await signIn(OLD, 'r1');
-      storm(STORM, 401);
-      const results = await Promise.all(
-        Array.from({ length: STORM }, () => outcome(ApiService.client.get('/tickets/'))),
-      );
+    interface FailedRenewal {
+      renewal: Exclude<StormRenewal, 'ok'>;
+      /** What the caller whose refusal renewed receives. */
+      renewer: { status?: number; kind: ApiError['kind'] };
+      signsOut: boolean;
+    }
 
-      expect(renewalCalls).toHaveLength(1);
-      expect(repeatedWith).toEqual([]);
-      expect(results.map((r) => r.error?.status)).toEqual(Array.from({ length: STORM }, () => 401));
-      expect(results.map((r) => origin(r.error as ApiError))).toEqual([
-        'renewal',
-        ...Array.from({ length: STORM - 1 }, () => 'own'),
-      ]);
-      expect(forceLogout).toHaveBeenCalled();
-      expect(StorageService.accessToken).toBeUndefined();
-    });
+    // The callers waiting behind a failed renewal get their own refusal: no renewal each, no
+    // repetition, and no sign-out of their own.
+    test.each<FailedRenewal>([
+      { renewal: 500, renewer: { status: 500, kind: 'response' }, signsOut: false },
+      { renewal: 'network', renewer: { kind: 'connection' }, signsOut: false },
+      { renewal: 'stall', renewer: { kind: 'timeout' }, signsOut: false },
+      { renewal: 401, renewer: { status: 401, kind: 'response' }, signsOut: true },
+    ])(
+      'a renewal that fails ($renewal) while all are waiting: one renewal, one answer each',
+      async ({ renewal, renewer, signsOut }) => {
+        // The real sign-out clears the held tokens.
+        forceLogout.mockImplementation(() => void StorageService.clearAll());
+        await signIn(OLD, 'r1');
+        // Only the renewal's time limit is let run, once every refusal is in.
+        if (renewal === 'stall')
+          jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        try {
+          const allIn = storm(STORM, renewal);
+          const results = stormOfRequests();
+          if (renewal === 'stall') {
+            await allIn;
+            await stalls.caught();
+            jest.advanceTimersByTime(Math.max(ApiConfig.connectTimeoutMs, ApiConfig.receiveTimeoutMs));
+          }
+          const outcomes = await results;
 
-    test('a renewal that times out keeps the session and repeats nothing', async () => {
-      shortLimits();
-      await signIn(OLD, 'r1');
-      repeatedWith = [];
-      server.use(
-        http.post(`${BASE}/auth/refresh/`, async () => {
-          renewalCalls.push({ body: undefined, headers: {} });
-          return stalls.hold().then(() => HttpResponse.json({}));
-        }),
-        http.get(`${BASE}/tickets/`, ({ request }) => {
-          if (request.headers.get('Authorization') !== `Bearer ${OLD}`) repeatedWith.push('repeated');
-          return HttpResponse.json({}, { status: 401 });
-        }),
-      );
-      const results = await Promise.all(
-        Array.from({ length: 5 }, () => outcome(ApiService.client.get('/tickets/'))),
-      );
-
-      expect(repeatedWith).toEqual([]);
-      expect(results[0].error?.kind).toBe('timeout');
-      expect(forceLogout).not.toHaveBeenCalled();
-      expect([StorageService.accessToken, StorageService.refreshToken]).toEqual([OLD, 'r1']);
-    });
+          expect(renewalCalls).toHaveLength(1);
+          expect(forceLogout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+          expect(repeatedWith).toEqual([]);
+          const received = outcomes.map(({ error }) => {
+            const apiError = error as ApiError;
+            return { from: origin(apiError), status: apiError.status, kind: apiError.kind };
+          });
+          const own = { from: 'own', status: 401, kind: 'response' };
+          expect(received.filter((one) => one.from !== 'own')).toEqual([
+            { status: undefined, from: 'renewal', ...renewer },
+          ]);
+          expect(received.filter((one) => one.from === 'own')).toEqual(
+            Array.from({ length: STORM - 1 }, () => own),
+          );
+          expect([StorageService.accessToken, StorageService.refreshToken]).toEqual(
+            signsOut ? [undefined, undefined] : [OLD, 'r1'],
+          );
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
   });
 });
 
