@@ -2,10 +2,14 @@ import type { Locator, Page, Response } from '@playwright/test';
 import path from 'path';
 
 import { expect, test, type ServiceControl } from './support/fixtures';
+import { expectAccessible } from './support/a11y';
 import {
   FAULT_KINDS,
+  REFUSED_RENEWAL,
+  RENEWAL,
   SweepTally,
   UncaughtLog,
+  countRenewalsAndSignOuts,
   inject,
   installLimitTimers,
   isBlank,
@@ -678,7 +682,7 @@ test.describe('every fault on every feed', () => {
 
 // A token that goes stale while a screen asks for several feeds at once.
 
-const REFRESH_PATH = '/api/auth/refresh/';
+const REFRESH_PATH = RENEWAL.path;
 
 async function renewals(service: ServiceControl): Promise<number> {
   return (await service.calls()).filter((call) => call.method === 'POST' && call.path === REFRESH_PATH)
@@ -736,6 +740,73 @@ test.describe('an access token that expires while a screen loads several feeds',
     expect(await renewals(service)).toBe(1);
     expect(uncaught.take()).toEqual([]);
   });
+});
+
+// The same, when the one renewal fails: every caller behind it gets its own failure, and none of
+// them renews or signs out again.
+
+const FAILED_RENEWALS: FaultKind[] = [
+  ...FAULT_KINDS.filter(
+    (kind) => kind.status === 500 || kind.failure === 'connection' || kind.failure === 'timeout',
+  ),
+  REFUSED_RENEWAL,
+];
+
+test.describe('an access token that expires while the dashboard loads, and its renewal fails', () => {
+  for (const kind of FAILED_RENEWALS) {
+    test(`${kind.name}: one renewal, and ${kind === REFUSED_RENEWAL ? 'one sign-out' : 'the session stays'}`, async ({
+      page,
+      service,
+    }) => {
+      const uncaught = new UncaughtLog(page);
+      await installLimitTimers(page);
+      await signInAs(page, ALEX);
+      await expect.poll(async () => (await tileNames(page)).length).toBe(5);
+      const held = await tileNames(page);
+      await service.expireTokens(['access']);
+      await service.clearCalls();
+      await inject(service, RENEWAL, kind);
+      const counts = countRenewalsAndSignOuts(page);
+
+      const refused = DASHBOARD_CALLS.map(([, path]) => answerTo(page, path));
+      await button(page, 'Refresh').click();
+      expect((await Promise.all(refused)).map((answer) => answer.status())).toEqual([401, 401, 401, 401]);
+      await outwait(page, service, RENEWAL, kind);
+
+      if (kind === REFUSED_RENEWAL) {
+        await expect(page).toHaveURL(/\/login$/);
+        await expect(page.getByTestId('login-password')).toBeVisible();
+        await expectAccessible(page, 'sign-in after a refused renewal');
+      } else {
+        await expect(page.getByText('Failed to load stats')).toBeVisible();
+        await expect(page).toHaveURL(/\/dashboard$/);
+        await expectAccessible(page, `dashboard after a renewal that failed with ${kind.name}`);
+      }
+      expect({ renewals: counts.renewals(), signOuts: counts.signOuts() }).toEqual({
+        renewals: 1,
+        signOuts: kind === REFUSED_RENEWAL ? 1 : 0,
+      });
+      // Nothing was sent again with a token the renewal never brought.
+      const calls = await service.calls();
+      expect(calls.filter((call) => call.path !== REFRESH_PATH).map((call) => call.status)).toEqual([
+        401, 401, 401, 401,
+      ]);
+      // The browser resends a renewal whose connection was reset; every other one arrives once.
+      if (kind.failure !== 'connection') expect(await renewals(service)).toBe(1);
+
+      if (kind !== REFUSED_RENEWAL) {
+        // With the service sound again, Retry renews once and brings every count back.
+        await service.clearFaults();
+        await button(page, 'Retry').click();
+        await expect.poll(() => tileNames(page)).toEqual(held);
+        expect({ renewals: counts.renewals(), signOuts: counts.signOuts() }).toEqual({
+          renewals: 2,
+          signOuts: 0,
+        });
+      }
+      expect(uncaught.take()).toEqual([]);
+    });
+  }
 });
 
 // A create form sent while the service is down, and again once it is back.

@@ -67,6 +67,40 @@ export interface FaultTarget {
   path: string;
 }
 
+/** The client's token renewal. */
+export const RENEWAL: FaultTarget = { method: 'POST', path: '/api/auth/refresh/' };
+
+/** A renewal the service refuses: the refresh token is no good any more. */
+export const REFUSED_RENEWAL: FaultKind = {
+  name: 'status 401',
+  fault: {
+    respond: { status: 401, body: { detail: 'Token is invalid or expired', code: 'token_not_valid' } },
+  },
+  failure: 'response',
+  status: 401,
+};
+
+/** How often the page did something, counted from the moment this is called. */
+export interface PageCounts {
+  /** Renewals the page sent. The service can see more: the browser resends one whose connection was reset. */
+  renewals(): number;
+  /** Times the page landed on the sign-in screen. */
+  signOuts(): number;
+}
+
+export function countRenewalsAndSignOuts(page: Page): PageCounts {
+  let renewals = 0;
+  let signOuts = 0;
+  page.on('request', (request) => {
+    if (request.method() === RENEWAL.method && new URL(request.url()).pathname === RENEWAL.path)
+      renewals += 1;
+  });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && new URL(frame.url()).pathname === '/login') signOuts += 1;
+  });
+  return { renewals: () => renewals, signOuts: () => signOuts };
+}
+
 export async function inject(service: ServiceControl, target: FaultTarget, kind: FaultKind): Promise<void> {
   await service.addFault({ method: target.method, path: target.path, ...kind.fault });
 }
