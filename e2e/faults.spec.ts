@@ -71,6 +71,8 @@ async function runSweep(page: Page, service: ServiceControl, sweep: FeedSweep): 
       await sweep.start(page, index);
       await outwait(page, service, target, kind);
       await sweep.showsFault(page, kind, index);
+      // Each screen's error view differs between kinds only in its wording.
+      if (index === 0) await expectAccessible(page, `${sweep.feed} under ${kind.name}`);
     } catch (error) {
       faultShown = false;
       problems.push(`under the fault: ${firstLine(error)}`);
@@ -82,6 +84,7 @@ async function runSweep(page: Page, service: ServiceControl, sweep: FeedSweep): 
     let recovered = true;
     try {
       await sweep.recover(page, kind, index);
+      if (index === 0) await expectAccessible(page, `${sweep.feed} after ${kind.name} cleared`);
     } catch (error) {
       recovered = false;
       problems.push(`after the fault cleared: ${firstLine(error)}`);
@@ -722,6 +725,7 @@ test.describe('an access token that expires while a screen loads several feeds',
 
     expect(await renewals(service)).toBe(1);
     await expect(page).toHaveURL(/\/assets$/);
+    await expectAccessible(page, 'assets after a renewal');
     expect(uncaught.take()).toEqual([]);
   });
 
@@ -738,6 +742,7 @@ test.describe('an access token that expires while a screen loads several feeds',
     await Promise.all(answers);
     await expect.poll(() => tileNames(page)).toEqual(held);
     expect(await renewals(service)).toBe(1);
+    await expectAccessible(page, 'dashboard after a renewal');
     expect(uncaught.take()).toEqual([]);
   });
 });
@@ -854,6 +859,7 @@ test.describe('a create form sent while the service is down keeps what was typed
       await expect(page.getByTestId('ticket-priority')).toHaveAccessibleName('Priority: HIGH');
       await expect(page.getByTestId('ticket-category')).toHaveAccessibleName('Category: NETWORK');
       expect(await created(service, TICKETS_PATH)).toBe(0);
+      await expectAccessible(page, `ticket form after ${name}`);
 
       await service.clearFaults();
       const reload = page.waitForResponse((response) => {
@@ -898,6 +904,7 @@ test.describe('a create form sent while the service is down keeps what was typed
       await expect(page.getByTestId('request-priority')).toHaveAccessibleName('Priority: HIGH');
       await expect(page.getByTestId('request-notes')).toHaveValue(notes);
       expect(await created(service, REQUESTS_PATH)).toBe(0);
+      await expectAccessible(page, `request form after ${name}`);
 
       await service.clearFaults();
       const reload = okAnswerTo(page, REQUESTS_PATH);
@@ -951,6 +958,7 @@ test.describe('a drop-down tapped as soon as its form shows', () => {
       await expect(page.getByRole('menuitem', { name: 'MEDIUM', exact: true })).toBeVisible();
       await page.getByRole('menuitem', { name: 'MEDIUM', exact: true }).click();
       await expect(page.getByTestId(testID)).toHaveAccessibleName('Priority: MEDIUM');
+      await expectAccessible(page, `${name} form with the built-in lists`);
     });
   }
 });
