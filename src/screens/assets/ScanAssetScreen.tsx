@@ -1,14 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { feedErrorText } from './assetLists';
-import { prepareBarcodeDecoder } from './barcodeDecoder';
+import type { CameraCase, CameraRecovery } from './cameraCase';
 import { allAssetsProvider, myAssetsProvider } from './feeds';
 import { findAssetByTag } from './tagMatch';
+import { useCameraAccess, type CameraAccess } from './useCameraAccess';
+import { cardSurface } from '../../components/cardSurface';
+import { FormScrollView } from '../../components/keyboardAware';
 import { useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { useAuthStore } from '../../state/auth';
@@ -17,7 +20,15 @@ import { TitleBar } from '../../components/titleBar';
 
 const BARCODE_TYPES: BarcodeType[] = ['qr', 'code128', 'code39', 'ean13', 'datamatrix'];
 const SCANNER_SETTINGS = { barcodeTypes: BARCODE_TYPES };
-const CAMERA_OFF = 'Camera access is off. Allow it in Settings to scan tags.';
+/** The least height and width of anything that takes a tap. */
+const MIN_TOUCH = 48;
+
+/** What stands in the camera's place when there is none to scan with. */
+const UNAVAILABLE: Record<Exclude<CameraCase['kind'], 'checking' | 'camera'>, string> = {
+  noCamera: 'No camera is available. Type the asset tag instead.',
+  noDecoder: 'Labels cannot be read here. Type the tag below.',
+  refused: 'Camera access is off. Allow it in Settings to scan tags.',
+};
 
 function readCanOrgAssets(): boolean {
   return useAuthStore.getState().user?.canOrgAssets ?? false;
@@ -57,12 +68,24 @@ function useTagLists() {
 export function ScanAssetScreen() {
   const theme = useAppTheme();
   const router = useRouter();
+  const access = useCameraAccess();
   const { lists, error, retry } = useTagLists();
   // The code read or typed last; none while the camera looks for one.
   const [code, setCode] = useState<string | undefined>();
   const [typed, setTyped] = useState('');
   // The asset it names, null for none, undefined while there is no code or the lists are coming.
   const found = code !== undefined && lists !== undefined ? (findAssetByTag(code, lists) ?? null) : undefined;
+  const scanning = access.state.kind === 'camera';
+  const field = useRef<NativeTextInput>(null);
+
+  // With nothing to scan with, typing is the only way: the field takes the focus, once per visit.
+  const nothingToScanWith = access.state.kind === 'noCamera' || access.state.kind === 'noDecoder';
+  const typingOffered = useRef(false);
+  useEffect(() => {
+    if (!nothingToScanWith || typingOffered.current) return;
+    typingOffered.current = true;
+    field.current?.focus();
+  }, [nothingToScanWith]);
 
   const lookUp = useCallback((text: string) => {
     const trimmed = text.trim();
@@ -75,19 +98,18 @@ export function ScanAssetScreen() {
 
   const scanAgain = () => setCode(undefined);
   const muted = theme.custom.colors.mutedText;
+  const textField = theme.custom.textField;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
       <TitleBar title="Scan Asset Tag" backTo="/assets" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Scanner reading={code === undefined} onCode={lookUp} />
+      <FormScrollView contentContainerStyle={styles.content} testID="scan-content">
+        <Scanner access={access} reading={code === undefined} onCode={lookUp} />
         {code !== undefined && lists === undefined ? (
           error !== undefined ? (
             <View style={styles.message} testID="scan-feed-error">
               <Text style={[styles.centred, { color: muted }]}>{feedErrorText(error)}</Text>
-              <Button mode="text" onPress={retry} accessibilityLabel="Retry">
-                Retry
-              </Button>
+              <ShapedButton mode="text" label="Retry" onPress={retry} />
             </View>
           ) : (
             <View style={styles.message}>
@@ -100,18 +122,14 @@ export function ScanAssetScreen() {
             <Text variant="titleMedium" role="alert" style={styles.centred}>
               {`No asset with tag ${code}`}
             </Text>
-            <Button
-              mode="contained-tonal"
-              icon="barcode-scan"
-              onPress={scanAgain}
-              accessibilityLabel="Scan again"
-            >
-              Scan again
-            </Button>
+            {scanning ? (
+              <ShapedButton mode="outlined" icon="barcode-scan" label="Scan again" onPress={scanAgain} />
+            ) : null}
           </View>
         ) : null}
         <View style={styles.typed}>
           <TextInput
+            ref={field}
             mode="outlined"
             label="Asset tag"
             accessibilityLabel="Asset tag"
@@ -122,17 +140,19 @@ export function ScanAssetScreen() {
             autoCorrect={false}
             returnKeyType="go"
             testID="typed-tag"
+            outlineColor={textField.border.idle.color}
+            activeOutlineColor={textField.border.focused.color}
+            outlineStyle={{ borderRadius: textField.radius }}
+            style={{ backgroundColor: textField.fill }}
           />
-          <Button
+          <ShapedButton
             mode="contained"
+            label="Open asset"
             onPress={() => lookUp(typed)}
             disabled={typed.trim() === ''}
-            accessibilityLabel="Open asset"
-          >
-            Open asset
-          </Button>
+          />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
@@ -141,73 +161,55 @@ export function ScanAssetScreen() {
  * The camera with its aim frame and torch, or why there is none. The camera runs only while the
  * screen is in front: leaving it, or covering it, takes the camera view away and with it the stream.
  */
-function Scanner({ reading, onCode }: { reading: boolean; onCode: (code: string) => void }) {
+function Scanner({
+  access,
+  reading,
+  onCode,
+}: {
+  access: CameraAccess;
+  reading: boolean;
+  onCode: (code: string) => void;
+}) {
   const theme = useAppTheme();
   const focused = useIsFocused();
-  const [permission, requestPermission] = useCameraPermissions();
   const [torch, setTorch] = useState(false);
-  const [decoder, setDecoder] = useState<'loading' | 'ready' | 'failed'>('loading');
-  // Asked once, when the scanner opens; a refusal then stands until the user changes it in Settings.
-  const [answered, setAnswered] = useState(false);
-  const asked = useRef(false);
-
-  useEffect(() => {
-    if (permission === null || permission.granted || !permission.canAskAgain || asked.current) return;
-    asked.current = true;
-    void requestPermission().finally(() => setAnswered(true));
-  }, [permission, requestPermission]);
-
-  useEffect(() => {
-    let live = true;
-    prepareBarcodeDecoder().then(
-      () => live && setDecoder('ready'),
-      () => live && setDecoder('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
   // One code per look: the camera reports a label on every frame it stays in view.
   const onScanned = useCallback((result: BarcodeScanningResult) => onCode(result.data), [onCode]);
-  const muted = theme.custom.colors.mutedText;
+  const frame = { borderRadius: theme.custom.card.radius };
+  const { state } = access;
 
-  if (permission === null || (!permission.granted && permission.canAskAgain && !answered)) {
+  if (state.kind === 'checking') {
     return (
-      <View style={[styles.viewfinder, styles.pending]}>
-        <ActivityIndicator accessibilityLabel="Asking for the camera" />
+      <View style={[styles.viewfinder, styles.dark, styles.centredBox, frame]}>
+        <ActivityIndicator color={LIGHT} accessibilityLabel="Starting the camera" />
       </View>
     );
   }
-  if (!permission.granted) {
+  if (state.kind !== 'camera') {
     return (
-      <View style={[styles.viewfinder, styles.pending, { borderColor: muted }]} testID="camera-off">
-        <Text role="alert" style={[styles.centred, { color: muted }]}>
-          {CAMERA_OFF}
+      <View style={[styles.unavailable, cardSurface(theme)]} testID={`camera-${state.kind}`}>
+        <Icon source="camera-off" size={40} color={theme.custom.colors.mutedText} />
+        <Text variant="bodyLarge" role="alert" style={styles.centred}>
+          {UNAVAILABLE[state.kind]}
         </Text>
+        {state.kind === 'refused' ? <Recovery recovery={state.recovery} access={access} /> : null}
       </View>
     );
   }
   return (
-    <View
-      style={[styles.viewfinder, styles.dark]}
-      testID={decoder === 'ready' ? 'scan-camera-ready' : undefined}
-    >
-      {focused && decoder === 'ready' ? (
+    <View style={[styles.viewfinder, styles.dark, frame]} testID="scan-camera-ready">
+      {focused ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           enableTorch={torch}
           barcodeScannerSettings={SCANNER_SETTINGS}
           onBarcodeScanned={reading ? onScanned : undefined}
+          onMountError={access.onMountError}
         />
-      ) : decoder === 'failed' ? (
-        <Text style={[styles.centred, styles.pending, styles.light]}>
-          Labels cannot be read here. Type the tag below.
-        </Text>
       ) : null}
       <View pointerEvents="none" style={styles.aimArea} aria-hidden>
-        <View style={[styles.aimFrame, { borderColor: theme.colors.primary }]} />
+        <View style={[styles.aimFrame, frame, { borderColor: theme.colors.primary }]} />
       </View>
       <IconButton
         icon={torch ? 'flashlight' : 'flashlight-off'}
@@ -225,28 +227,97 @@ function Scanner({ reading, onCode }: { reading: boolean; onCode: (code: string)
   );
 }
 
+/** The way back to a refused camera that this platform offers. */
+function Recovery({ recovery, access }: { recovery: CameraRecovery; access: CameraAccess }) {
+  const theme = useAppTheme();
+  if (recovery === 'openSettings') {
+    return (
+      <ShapedButton mode="outlined" icon="cog-outline" label="Open Settings" onPress={access.openSettings} />
+    );
+  }
+  if (recovery === 'askAgain') {
+    return <ShapedButton mode="outlined" icon="camera" label="Ask again" onPress={access.askAgain} />;
+  }
+  return (
+    <>
+      <Text variant="bodyMedium" style={[styles.centred, { color: theme.custom.colors.mutedText }]}>
+        In this browser, allow the camera for this site from the icon beside its address, then try again.
+      </Text>
+      <ShapedButton mode="outlined" icon="camera" label="Try again" onPress={access.askAgain} />
+    </>
+  );
+}
+
+/**
+ * A button in the app's shapes: the filled one of the forms for the main action, the outlined and
+ * text ones with the outlined button's radius; none under the least touch height.
+ */
+function ShapedButton({
+  mode,
+  label,
+  icon,
+  onPress,
+  disabled,
+}: {
+  mode: 'contained' | 'outlined' | 'text';
+  label: string;
+  icon?: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const { filledButton, outlinedButton } = useAppTheme().custom;
+  const filled = mode === 'contained';
+  return (
+    <Button
+      mode={mode}
+      icon={icon}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={label}
+      textColor={filled ? undefined : outlinedButton.text}
+      style={[
+        { borderRadius: filled ? filledButton.radius : outlinedButton.radius },
+        mode === 'outlined' && {
+          borderWidth: outlinedButton.border.width,
+          borderColor: outlinedButton.border.color,
+        },
+      ]}
+      contentStyle={{ minHeight: filled ? filledButton.height : MIN_TOUCH, minWidth: MIN_TOUCH }}
+      labelStyle={
+        filled ? { fontSize: filledButton.labelSize, fontWeight: filledButton.labelWeight } : undefined
+      }
+    >
+      {label}
+    </Button>
+  );
+}
+
+// The camera's picture fills a dark box; the hint and the notes on it are light.
+const LIGHT = '#FFFFFF';
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, gap: 16 },
-  viewfinder: {
-    height: 320,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    overflow: 'hidden',
-  },
-  // The camera's picture fills a dark box; the hint and the notes on it are light.
+  viewfinder: { height: 320, overflow: 'hidden' },
   dark: { backgroundColor: '#000000' },
-  light: { color: '#FFFFFF' },
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredBox: { alignItems: 'center', justifyContent: 'center' },
+  unavailable: { alignItems: 'center', gap: 12, padding: 24 },
   aimArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  aimFrame: { width: '72%', height: '48%', borderWidth: 3, borderRadius: 12 },
-  torch: { position: 'absolute', right: 8, top: 8 },
+  aimFrame: { width: '72%', height: '48%', borderWidth: 3 },
+  torch: {
+    position: 'absolute',
+    right: 8,
+    top: 8,
+    margin: 0,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+  },
   hint: {
     position: 'absolute',
     bottom: 10,
     alignSelf: 'center',
-    color: '#FFFFFF',
+    color: LIGHT,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     paddingHorizontal: 10,
     paddingVertical: 4,
