@@ -306,8 +306,8 @@ const styles = StyleSheet.create({
   aimFrame: { width: '72%', height: '48%', borderWidth: 3 },
   torch: {
     position: 'absolute',
-    right: 8,
-    top: 8,
+    right: 12,
+    top: 12,
     margin: 0,
     width: MIN_TOUCH,
     height: MIN_TOUCH,
