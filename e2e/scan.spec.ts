@@ -175,6 +175,18 @@ test.describe('with the camera refused', () => {
       await expect(page).toHaveURL(new RegExp(`/assets/${TAGGED.id}$`));
     });
   }
+
+  test('allowed in the site settings meanwhile, Try again starts the camera', async ({ page, context }) => {
+    await writeBarcodeVideo(VIDEO, UNKNOWN_TAG);
+    await signInAs(page, ALEX);
+    await openScanner(page);
+    await expect(page.getByText('Camera access is off. Allow it in Settings to scan tags.')).toBeVisible();
+    await context.grantPermissions(['camera']);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(`No asset with tag ${UNKNOWN_TAG}`)).toBeVisible();
+    await expect(page.getByText(/Camera access is off/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Scan again' })).toBeVisible();
+  });
 });
 
 withoutCamera.describe('without any camera', () => {
