@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../config/theme';
+import { useBackCloses } from './hardwareBack';
 
 export interface DropdownOption {
   value: string;
@@ -47,6 +48,8 @@ export function DropdownField({
   const [width, setWidth] = useState<number | undefined>(undefined);
   const shown = selectedLabel(options, value);
   const border = open ? field.border.focused : field.border.idle;
+  // Paper's menu leaves Android's back to whatever is below it, which would leave the form.
+  useBackCloses(open, () => setOpen(false));
 
   const anchor = (
     <Pressable
