@@ -124,6 +124,27 @@ test('the bottom bar highlights the module that owns the location', () => {
   expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
 });
 
+// Phones know neither aria-selected nor aria-current of their own: what their screen readers
+// hear is the element's accessibility state.
+test("a phone's screen reader hears which tab and which drawer entry stand for the location", () => {
+  renderShell('/tickets/42');
+  const selected = (role: 'tab' | 'button') => (name: string) => [
+    name,
+    screen.getByRole(role, { name }).props.accessibilityState?.selected,
+  ];
+  expect(['Dashboard', 'Tickets', 'Servers'].map(selected('tab'))).toEqual([
+    ['Dashboard', false],
+    ['Tickets', true],
+    ['Servers', false],
+  ]);
+  fireEvent.press(screen.getByText('screen ticket'));
+  expect(['Dashboard', 'Tickets', 'Settings'].map(selected('button'))).toEqual([
+    ['Dashboard', false],
+    ['Tickets', true],
+    ['Settings', false],
+  ]);
+});
+
 test('tapping the current module brings its detail back to the list', () => {
   const shell = renderShell('/dashboard');
   fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
@@ -349,7 +370,6 @@ test('the closed drawer is out of the accessibility tree; the open one marks the
   fireEvent.press(screen.getByText('screen ticket'));
   expect(screen.getByRole('button', { name: 'Tickets' }).props['aria-current']).toBe('page');
   expect(screen.getByRole('button', { name: 'Dashboard' }).props['aria-current']).toBeUndefined();
-  expect(screen.queryByRole('button', { selected: true })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
   // The entries stay while the drawer slides out, then leave.

@@ -373,8 +373,10 @@ function DrawerRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      // A button has no selected state; the entry of the current location is the current page.
+      // A button has no selected state on the web; the entry of the current location is the
+      // current page. Phones know no current page, and their screen readers say "selected".
       aria-current={selected ? 'page' : undefined}
+      accessibilityState={{ selected }}
       onPress={onPress}
       style={[
         styles.drawerRow,
