@@ -114,6 +114,21 @@ describe('the chips over the whole feed', () => {
   });
 });
 
+// What a phone's screen reader is told is the element's accessibility state, not the web's aria.
+test("a phone's screen reader hears which chip is checked and whether the search is open", async () => {
+  answer = answerWith({ results: withStatuses(['open', 'closed']) });
+  await renderList();
+  const chipStates = () => screen.getAllByRole('radio').map((c) => c.props.accessibilityState?.checked);
+  expect(chipStates()).toEqual([true, false, false, false, false]);
+  await select(/^Closed/);
+  expect(chipStates()).toEqual([false, false, false, false, true]);
+
+  const action = () => screen.getByRole('button', { name: 'Search tickets' });
+  expect(action().props.accessibilityState).toMatchObject({ expanded: false });
+  fireEvent.press(action());
+  expect(action().props.accessibilityState).toMatchObject({ expanded: true });
+});
+
 describe('reloading', () => {
   test('a pull keeps the selection, shows the ring while it runs, and recomputes the counts', async () => {
     answer = answerWith(withStatuses(['in_progress', 'open']));
