@@ -144,12 +144,14 @@ function SwitchRow({
   onToggle,
   ...row
 }: Omit<RowProps, 'trailing'> & { value: boolean; onToggle: () => void }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       role="switch"
       aria-checked={value}
       accessibilityLabel={row.title}
       onPress={onToggle}
+      android_ripple={{ color: theme.custom.colors.hairline }}
       // Space flips a focused switch on the web, as it selects a focused radio.
       {...radioKeyProps(onToggle)}
     >
