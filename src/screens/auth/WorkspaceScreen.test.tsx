@@ -9,7 +9,8 @@ import { clearSnackBars } from '../../components/snackBarHost';
 import { deferred, renderScreen } from '../../test/screenHarness';
 import { WorkspaceScreen } from './WorkspaceScreen';
 import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
-import { platformName } from '../../test/platform';
+import { describeOn, platformName } from '../../test/platform';
+import { fakeSystemBack } from '../../test/systemBack';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
 
@@ -230,5 +231,28 @@ describe('WorkspaceScreen', () => {
     expect(mockReplace).not.toHaveBeenCalled();
     expect(StorageService.workspaceSlug).toBeUndefined();
     expect(preferencesContent()).not.toHaveProperty(StorageKeys.workspaceSlug);
+  });
+});
+
+describeOn('android', 'the hardware back', () => {
+  const { press: back } = fakeSystemBack();
+
+  it('on the workspace choice brings the email form back, which then leaves the app', async () => {
+    answer = () =>
+      HttpResponse.json({
+        workspaces: [
+          { name: 'Acme', slug: 'acme' },
+          { name: 'Northwind', slug: 'northwind' },
+        ],
+      });
+    await renderScreen(<WorkspaceScreen />);
+    await submit('ada@acme.test');
+    expect(screen.getByText('Choose a workspace')).toBeTruthy();
+
+    expect(back()).toBe(true);
+    expect(screen.queryByText('Choose a workspace')).toBeNull();
+    expect(emailField().props.value).toBe('ada@acme.test');
+    expect(back()).toBe(false);
+    expect(mockReplace).not.toHaveBeenCalled();
   });
 });
