@@ -57,6 +57,22 @@ function screenNamed(name: string) {
   };
 }
 
+/** The tickets list's stand-in, whose chosen status chip lives in the screen's own state, as the list's does. */
+function TicketsList() {
+  const scope = useAppShellScope();
+  const [chosen, setChosen] = useState(false);
+  return (
+    <>
+      <Text accessibilityRole="button" onPress={scope?.openDrawer}>
+        screen tickets
+      </Text>
+      <Text accessibilityRole="button" aria-selected={chosen} onPress={() => setChosen(true)}>
+        Open
+      </Text>
+    </>
+  );
+}
+
 let theme: AppThemeType = AppTheme.darkTheme;
 
 function Root({ children }: { children?: React.ReactNode }) {
@@ -70,7 +86,7 @@ function Root({ children }: { children?: React.ReactNode }) {
 const shellFiles = {
   '(shell)/_layout': ShellLayout,
   '(shell)/dashboard': screenNamed('dashboard'),
-  '(shell)/tickets/index': screenNamed('tickets'),
+  '(shell)/tickets/index': TicketsList,
   '(shell)/tickets/create': screenNamed('create ticket'),
   '(shell)/tickets/[id]': screenNamed('ticket'),
   '(shell)/servers': screenNamed('servers'),
@@ -103,11 +119,15 @@ afterEach(() => {
   theme = AppTheme.darkTheme;
 });
 
-test('Dashboard in the bottom bar fetches the counts again; the drawer entry does not', () => {
+test('Dashboard in the bottom bar fetches the counts again, on the dashboard too; the drawer entry does not', () => {
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
   const router = renderShell('/servers');
   fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
   expect(router.getPathname()).toBe('/dashboard');
+  expect(invalidate).toHaveBeenCalledWith({ queryKey: dashboardQueryKey });
+
+  invalidate.mockClear();
+  fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
   expect(invalidate).toHaveBeenCalledWith({ queryKey: dashboardQueryKey });
 
   invalidate.mockClear();
@@ -145,16 +165,18 @@ test("a phone's screen reader hears which tab and which drawer entry stand for t
   ]);
 });
 
-test('tapping the current module brings its detail back to the list', () => {
+test.each<[string, () => void]>([
+  ['from the list itself', () => undefined],
+  // A detail pushed over the list, as the list itself does.
+  ['from a ticket', () => act(() => expo.router.push('/tickets/5'))],
+])('tapping Tickets %s shows the list with its chosen chip', (_name, leaveTheList) => {
   const shell = renderShell('/dashboard');
   fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
-  act(() => {
-    // A detail pushed over the list, as the list itself does.
-    expo.router.push('/tickets/5');
-  });
-  expect(shell.getPathname()).toBe('/tickets/5');
+  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  leaveTheList();
   fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
   expect(shell.getPathname()).toBe('/tickets');
+  expect(screen.getByRole('button', { name: 'Open', selected: true })).toBeTruthy();
 });
 
 test('Logout closes the drawer and signs out only after the closing slide', async () => {
