@@ -11,6 +11,7 @@ import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
 import { httpClient, usePreloadOnFirstInteraction, usePreloadShellFrame } from './bundles/shellFrameLoader';
 import { loadSignInIcons } from './bundles/iconSet';
+import { useNavigationBarButtons } from './navigationBarButtons';
 import { paperSettings } from './paperSettings';
 import { SnackBarHost } from '../components/snackBarHost';
 import { ThemeBackdrop } from './themeTransition';
@@ -55,11 +56,13 @@ function RootNavigator() {
 
 /**
  * What surrounds the screens: safe areas, the keyboard's tracking, the theme with its 200 ms
- * change, snack bars, and one session guard around all of it. Paper draws menus, dialogs and snack
- * bars in its portal beside the screens, so the guard encloses Paper's provider, which holds that
- * portal: a touch there counts as much as one on a screen.
+ * change, snack bars, the system bars in the theme's colours, and one session guard around all of
+ * it. Paper draws menus, dialogs and snack bars in its portal beside the screens, so the guard
+ * encloses Paper's provider, which holds that portal: a touch there counts as much as one on a
+ * screen.
  */
 export function AppFrame({ theme, children }: { theme: AppThemeType; children: ReactNode }) {
+  useNavigationBarButtons(theme.custom.brightness);
   return (
     <SafeAreaProvider>
       <SessionTimeoutGuard>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Font from 'expo-font';
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -25,6 +26,8 @@ jest.mock('expo-splash-screen', () => {
   const hide = jest.fn();
   return { preventAutoHideAsync: jest.fn(async () => true), hide, hideAsync: jest.fn(async () => hide()) };
 });
+
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() } }));
 
 // The theme store reads the stored choice once per run; each test here is a run of its own.
 const mockThemes: { store?: ThemeModeStore } = {};
@@ -112,6 +115,8 @@ test('the first screen is drawn in the stored theme with the sign-in icons in pl
     expect.anything(),
     expect.objectContaining({ duration: themeChangeDurationMs }),
   );
+  // Nor is Android's navigation bar given the default dark theme's light buttons on the way.
+  expect(jest.mocked(NavigationBar.setStyle).mock.calls).not.toContainEqual(['light']);
 });
 
 test.each<[string, () => HeldAnswer]>([
