@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/theme';
 import { contrast, parseColor } from '../test/contrast';
+import { hideKeyboard, showKeyboard, snackBarRise } from '../test/keyboard';
 import {
   clearSnackBars,
   dismissSnackBar,
@@ -13,6 +14,7 @@ import {
   SnackBarHost,
   useClearOfSnackBar,
   useSnackBar,
+  useSnackBarsFollowLocation,
 } from './snackBarHost';
 
 function renderHost() {
@@ -91,6 +93,116 @@ describe('SnackBarHost', () => {
   });
 });
 
+describe('a bar while the keyboard shows', () => {
+  afterEach(() => hideKeyboard());
+
+  // A phone with a home indicator, which the keyboard covers along with everything below its top.
+  const insets = { top: 0, left: 0, right: 0, bottom: 34 };
+
+  it.each([
+    ['without a bottom bar', 0, 300, 300 - 34],
+    ['over the bottom bar', 68, 300, 300 - 34 - 68],
+    ['over the bottom bar, a keyboard lower than it', 68, 80, 0],
+  ])('rises above it, %s, and comes back down when it hides', (_, bottomBar, keyboard, rise) => {
+    const lower = liftSnackBars(bottomBar);
+    try {
+      render(
+        <SafeAreaInsetsContext.Provider value={insets}>
+          <PaperProvider theme={AppTheme.lightTheme}>
+            <SnackBarHost />
+          </PaperProvider>
+        </SafeAreaInsetsContext.Provider>,
+      );
+      showKeyboard(keyboard);
+      act(() => {
+        showSnackBar({ message: 'Invalid email or password.', tone: 'error' });
+      });
+      expect(snackBarRise()).toBe(rise);
+
+      hideKeyboard();
+      expect(snackBarRise()).toBe(0);
+      showKeyboard(keyboard);
+      expect(snackBarRise()).toBe(rise);
+    } finally {
+      act(() => lower());
+    }
+  });
+});
+
+describe('a bar and the location', () => {
+  function Frame({ location }: { location: string }) {
+    useSnackBarsFollowLocation(location);
+    return <SnackBarHost />;
+  }
+
+  function start(location: string) {
+    const rendered = render(
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <Frame location={location} />
+      </PaperProvider>,
+    );
+    return (next: string) =>
+      rendered.rerender(
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <Frame location={next} />
+        </PaperProvider>,
+      );
+  }
+
+  // Each case: where the bar is shown, whether it is left for the screen below, then each move and
+  // whether the bar is still up after it.
+  it.each<[string, string, boolean, [string, boolean][]]>([
+    ['a sign-in failure, then the dashboard', '/login', false, [['/dashboard', false]]],
+    ['a form’s failure, then back to the list', '/tickets/create', false, [['/tickets', false]]],
+    [
+      'a confirmation left for the list, then the form again',
+      '/assets/request',
+      true,
+      [
+        ['/assets', true],
+        ['/assets/request', false],
+      ],
+    ],
+    [
+      'a confirmation left for the dashboard, then another screen',
+      '/tickets/create',
+      true,
+      [
+        ['/dashboard', true],
+        ['/servers', false],
+      ],
+    ],
+    ['a failure on a screen that stays', '/login', false, [['/login', true]]],
+  ])('%s', (_, shownAt, leftForScreenBelow, moves) => {
+    const moveTo = start(shownAt);
+    act(() => {
+      showSnackBar({ message: 'The message', tone: 'error', leftForScreenBelow });
+    });
+    for (const [location, stays] of moves) {
+      moveTo(location);
+      expect({ location, shown: screen.queryByText('The message') !== null }).toEqual({
+        location,
+        shown: stays,
+      });
+    }
+  });
+
+  it('takes away a bar shown before a move, and a newer one shown after it stays', () => {
+    const moveTo = start('/tickets/create');
+    act(() => {
+      showSnackBar({ message: 'Ticket created successfully!', tone: 'success', leftForScreenBelow: true });
+    });
+    moveTo('/tickets');
+    act(() => {
+      showSnackBar({ message: 'Too many attempts. Wait a few minutes.', tone: 'error' });
+    });
+    moveTo('/tickets');
+    expect(screen.getByText('Too many attempts. Wait a few minutes.')).toBeTruthy();
+    moveTo('/tickets/5');
+    expect(useSnackBar.getState().current).toBeNull();
+  });
+});
+
 describe('a floating button at the bottom of a screen', () => {
   // The renderer draws no frames (the native driver moves the button on phones), so the button's
   // place is read from where its last move was headed.
@@ -158,7 +270,7 @@ describe('a floating button at the bottom of a screen', () => {
       act(() => jest.advanceTimersByTime(1000));
       expect(offset()).toBe(0);
     } finally {
-      lower();
+      act(() => lower());
     }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import { create } from 'zustand';
 
 import { StandardColors, readableShade } from '../config/palette';
 import { argbToCss } from '../config/theme';
+import { AboveKeyboard } from './aboveKeyboard';
 
 export type SnackBarTone = 'error' | 'success' | 'warning' | 'info';
 
@@ -22,6 +23,11 @@ export interface SnackBarRequest {
   tone?: SnackBarTone;
   /** Milliseconds on screen; 4 seconds unless given. */
   durationMs?: number;
+  /**
+   * The screen leaves itself right after showing it (a form's confirmation): the bar stays on
+   * for the screen that shows next, and goes with the move after that.
+   */
+  leftForScreenBelow?: boolean;
 }
 
 export interface SnackBarEntry {
@@ -29,6 +35,10 @@ export interface SnackBarEntry {
   message: string;
   tone: SnackBarTone;
   durationMs: number;
+  /** The location the bar belongs to; it goes when the app moves elsewhere. */
+  place: string | null;
+  /** The bar moves on once, to the location shown next. */
+  leftForScreenBelow: boolean;
 }
 
 interface SnackBarSlot {
@@ -124,6 +134,9 @@ export function ClearOfSnackBar({ style, children }: { style: StyleProp<ViewStyl
 
 let nextId = 1;
 
+/** The location on screen, as the frame last reported it; none without a frame (component tests). */
+let shownLocation: string | null = null;
+
 /** The app-wide snack bar; one host draws it. */
 export const useSnackBar = create<SnackBarSlot>()(() => ({ current: null }));
 
@@ -137,6 +150,8 @@ export function showSnackBar(request: SnackBarRequest): number {
     message: request.message,
     tone: request.tone ?? 'info',
     durationMs: request.durationMs ?? DEFAULT_DURATION_MS,
+    place: shownLocation,
+    leftForScreenBelow: request.leftForScreenBelow ?? false,
   };
   useSnackBar.setState({ current: entry });
   return entry.id;
@@ -150,6 +165,30 @@ export function dismissSnackBar(id: number): void {
 /** Takes away whatever bar is shown; used between tests and on teardown. */
 export function clearSnackBars(): void {
   useSnackBar.setState({ current: null });
+}
+
+/**
+ * A bar is about the screen it was shown on: one that stayed up after the user moved on would
+ * cover the next screen with news of the last, a sign-in failure over the dashboard or a form's
+ * confirmation over the same form opened again. So a move to another location takes the bar away,
+ * except the one move a bar left for the screen below was shown ahead of.
+ */
+function followLocation(location: string): void {
+  shownLocation = location;
+  useSnackBar.setState((state) => {
+    const bar = state.current;
+    if (bar === null || bar.place === location) return state;
+    if (bar.leftForScreenBelow) return { current: { ...bar, place: location, leftForScreenBelow: false } };
+    return { current: null };
+  });
+}
+
+/**
+ * Keeps the bars to the screen they were shown on; the frame calls it with every location it
+ * shows. The bar is taken away before the new screen is first drawn.
+ */
+export function useSnackBarsFollowLocation(location: string): void {
+  useLayoutEffect(() => followLocation(location), [location]);
 }
 
 /** Draws the current bar above every screen. Mount once, inside Paper's provider. */
@@ -169,21 +208,28 @@ export function SnackBarHost() {
   const colors = toneColors[current.tone];
   return (
     <Portal>
-      <Snackbar
-        // A new key per entry restarts the timer and the entry animation for each message.
-        key={current.id}
-        visible
-        duration={current.durationMs}
-        onDismiss={() => dismissSnackBar(current.id)}
-        style={[styles.bar, colors !== null ? { backgroundColor: argbToCss(colors.background) } : undefined]}
-        wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
-        theme={colors !== null ? { colors: { inverseOnSurface: argbToCss(colors.text) } } : undefined}
-        role="alert"
-        onLayout={measure}
-        testID="snack-bar"
-      >
-        {current.message}
-      </Snackbar>
+      {/* The keyboard covers the bottom bar and the safe area too: the bar rises only as far as it
+          reaches above them. */}
+      <AboveKeyboard clearance={lift + insets.bottom}>
+        <Snackbar
+          // A new key per entry restarts the timer and the entry animation for each message.
+          key={current.id}
+          visible
+          duration={current.durationMs}
+          onDismiss={() => dismissSnackBar(current.id)}
+          style={[
+            styles.bar,
+            colors !== null ? { backgroundColor: argbToCss(colors.background) } : undefined,
+          ]}
+          wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
+          theme={colors !== null ? { colors: { inverseOnSurface: argbToCss(colors.text) } } : undefined}
+          role="alert"
+          onLayout={measure}
+          testID="snack-bar"
+        >
+          {current.message}
+        </Snackbar>
+      </AboveKeyboard>
     </Portal>
   );
 }

@@ -13,7 +13,7 @@ import { httpClient, usePreloadOnFirstInteraction, usePreloadShellFrame } from '
 import { loadSignInIcons } from './bundles/iconSet';
 import { useNavigationBarButtons } from './navigationBarButtons';
 import { paperSettings } from './paperSettings';
-import { SnackBarHost } from '../components/snackBarHost';
+import { SnackBarHost, useSnackBarsFollowLocation } from '../components/snackBarHost';
 import { ThemeBackdrop } from './themeTransition';
 import { KeyboardProvider } from '../components/keyboardAware';
 import { LOGIN_LOCATION, WORKSPACE_LOCATION } from '../config/router';
@@ -33,6 +33,7 @@ function RootNavigator() {
   useAccessRedirect();
   useSignOutToLogin();
   const location = usePathname();
+  useSnackBarsFollowLocation(location);
   usePreloadShellFrame(location === LOGIN_LOCATION);
   // The workspace step's "Continue" is the first request; the client arrives ahead of it.
   usePreloadOnFirstInteraction(location === WORKSPACE_LOCATION, httpClient);

@@ -122,7 +122,12 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
     void invalidateFeeds(queryClient, myAssetRequestsProvider.queryKey);
     void invalidateFeeds(queryClient, dashboardQueryKey);
     // The host draws the success tone in the green the confirmation calls for.
-    showSnackBar({ message: SUBMITTED, tone: 'success', durationMs: CONFIRMATION_MS });
+    showSnackBar({
+      message: SUBMITTED,
+      tone: 'success',
+      durationMs: CONFIRMATION_MS,
+      leftForScreenBelow: true,
+    });
     router.back();
   };
 
@@ -293,6 +298,7 @@ function FormField({ errorText, fieldRef, style, multiline, numberOfLines, ...re
         multiline={multiline}
         numberOfLines={numberOfLines}
         placeholderTextColor={field.hintColor}
+        keyboardAppearance={field.keyboardAppearance}
         outlineColor={field.border.idle.color}
         activeOutlineColor={field.border.focused.color}
         outlineStyle={{ borderRadius: field.radius }}

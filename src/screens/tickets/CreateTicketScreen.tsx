@@ -112,7 +112,12 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
     if (!isShown()) return;
     void invalidateFeeds(client, allTicketsProvider.queryKey);
     void invalidateFeeds(client, dashboardQueryKey);
-    showSnackBar({ message: 'Ticket created successfully!', tone: 'success', durationMs: 4000 });
+    showSnackBar({
+      message: 'Ticket created successfully!',
+      tone: 'success',
+      durationMs: 4000,
+      leftForScreenBelow: true,
+    });
     if (router.canGoBack()) router.back();
     else router.replace('/tickets');
   };
@@ -124,6 +129,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
     activeOutlineColor: field.border.focused.color,
     outlineStyle: { borderRadius: field.radius },
     placeholderTextColor: field.hintColor,
+    keyboardAppearance: field.keyboardAppearance,
     style: { backgroundColor: field.fill },
   };
   const button = theme.custom.filledButton;
