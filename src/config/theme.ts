@@ -114,6 +114,8 @@ export interface AppThemeCustom {
     hintColor: string;
     paddingHorizontal: number;
     paddingVertical: number;
+    /** The on-screen keyboard's look (iOS draws it from this); it follows the theme's brightness. */
+    keyboardAppearance: 'light' | 'dark';
   };
   divider: {
     color: string;
@@ -377,6 +379,7 @@ function buildTheme(base: MD3Theme, p: Palette): AppThemeType {
       hintColor: hint,
       paddingHorizontal: 16,
       paddingVertical: 14,
+      keyboardAppearance: p.brightness,
     },
     divider: { color: hairline, thickness: 1, space: 0 },
     listRow: { paddingHorizontal: 16, paddingVertical: 4 },

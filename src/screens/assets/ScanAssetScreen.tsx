@@ -139,6 +139,7 @@ export function ScanAssetScreen() {
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="go"
+            keyboardAppearance={theme.custom.textField.keyboardAppearance}
             testID="typed-tag"
             outlineColor={textField.border.idle.color}
             activeOutlineColor={textField.border.focused.color}

@@ -45,6 +45,7 @@ export function AuthTextField({
         error={hasError}
         dense={false}
         placeholderTextColor={rest.placeholderTextColor ?? field.hintColor}
+        keyboardAppearance={field.keyboardAppearance}
         outlineColor={field.border.idle.color}
         activeOutlineColor={field.border.focused.color}
         outlineStyle={{ borderRadius: field.radius }}
