@@ -11,6 +11,7 @@ import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 import { LoginScreen } from './LoginScreen';
 import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
 import { describeOn, platformName } from '../../test/platform';
+import { hideKeyboard, showKeyboard, snackBarRise } from '../../test/keyboard';
 import { fakeSystemBack } from '../../test/systemBack';
 import {
   deferred,
@@ -214,6 +215,19 @@ describe('LoginScreen, password step', () => {
     expect(store.getState().loginError).not.toBe(error);
   });
 
+  it('raises the failure above the keyboard the password was typed on', async () => {
+    loginAnswer = () => HttpResponse.json({ detail: 'x' }, { status: 401 });
+    await renderScreen(<LoginScreen />);
+    showKeyboard(291);
+    try {
+      await signIn();
+      await screen.findByText('Invalid email or password.');
+      expect(snackBarRise()).toBe(291);
+    } finally {
+      hideKeyboard();
+    }
+  });
+
   it(`on ${platformName} scrolls above the keyboard, "Sign In" included, and "next" walks the fields`, async () => {
     await renderScreen(<LoginScreen />);
     const form = keyboardAwareForm();
@@ -365,6 +379,18 @@ describe('LoginScreen, code step', () => {
     expect(codeField().props.value).toBe('');
     await waitFor(() => expect(focusedFields()).toEqual(['login-code']));
     expect(store.getState().totpRequired).toBe(true);
+  });
+
+  it('raises the refused code’s bar above the number pad that the refocus brings back', async () => {
+    await reachCodeStep();
+    showKeyboard(216);
+    try {
+      await typeCode('111111');
+      await screen.findByText('Invalid or expired code. Try again.');
+      expect(snackBarRise()).toBe(216);
+    } finally {
+      hideKeyboard();
+    }
   });
 
   it('disables "Verify & Sign In" with the ring while the code is checked', async () => {

@@ -13,6 +13,7 @@ import { allTicketsProvider } from './feeds';
 import { BASE, currentUserHandler } from '../../test/ticketFixtures';
 import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
 import { platformName } from '../../test/platform';
+import { hideKeyboard, showKeyboard, snackBarRise } from '../../test/keyboard';
 import { callsAnswered } from '../../test/callsAnswered';
 import * as creation from './createTicket';
 
@@ -154,6 +155,20 @@ test.each<[string, () => Response, string]>([
   expect(screen.getByRole('button', { name: 'Submit Ticket' }).props.accessibilityState).toMatchObject({
     disabled: false,
   });
+});
+
+test('a failed create sent with the keyboard up shows its bar above the keyboard', async () => {
+  postAnswer = () => new HttpResponse(null, { status: 500 });
+  await renderForm();
+  fill('Screen flickers', 'Since the update');
+  showKeyboard(336);
+  try {
+    submit();
+    await screen.findByText('Server error 500. Please try again.');
+    expect(snackBarRise()).toBe(336);
+  } finally {
+    hideKeyboard();
+  }
 });
 
 test('two quick taps send one create, and the button is busy meanwhile', async () => {
