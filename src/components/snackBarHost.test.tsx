@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -23,6 +24,27 @@ function renderHost() {
       <SnackBarHost />
     </PaperProvider>,
   );
+}
+
+// A phone with a home indicator: Paper keeps the bar above it, and the keyboard covers it.
+const insets = { top: 0, left: 0, right: 0, bottom: 34 };
+
+/** Runs body with the host drawn on that phone, over a bottom bar of the given height (0: none). */
+function onPhone(bottomBar: number, screenContent: ReactNode, body: () => void) {
+  const lower = liftSnackBars(bottomBar);
+  try {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          {screenContent}
+          <SnackBarHost />
+        </PaperProvider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    body();
+  } finally {
+    act(() => lower());
+  }
 }
 
 beforeEach(() => {
@@ -96,23 +118,12 @@ describe('SnackBarHost', () => {
 describe('a bar while the keyboard shows', () => {
   afterEach(() => hideKeyboard());
 
-  // A phone with a home indicator, which the keyboard covers along with everything below its top.
-  const insets = { top: 0, left: 0, right: 0, bottom: 34 };
-
   it.each([
     ['without a bottom bar', 0, 300, 300 - 34],
     ['over the bottom bar', 68, 300, 300 - 34 - 68],
     ['over the bottom bar, a keyboard lower than it', 68, 80, 0],
-  ])('rises above it, %s, and comes back down when it hides', (_, bottomBar, keyboard, rise) => {
-    const lower = liftSnackBars(bottomBar);
-    try {
-      render(
-        <SafeAreaInsetsContext.Provider value={insets}>
-          <PaperProvider theme={AppTheme.lightTheme}>
-            <SnackBarHost />
-          </PaperProvider>
-        </SafeAreaInsetsContext.Provider>,
-      );
+  ])('rises above it, %s, and comes back down when it hides', (_, bottomBar, keyboard, rise) =>
+    onPhone(bottomBar, null, () => {
       showKeyboard(keyboard);
       act(() => {
         showSnackBar({ message: 'Invalid email or password.', tone: 'error' });
@@ -123,10 +134,8 @@ describe('a bar while the keyboard shows', () => {
       expect(snackBarRise()).toBe(0);
       showKeyboard(keyboard);
       expect(snackBarRise()).toBe(rise);
-    } finally {
-      act(() => lower());
-    }
-  });
+    }),
+  );
 });
 
 describe('a bar and the location', () => {
@@ -135,18 +144,15 @@ describe('a bar and the location', () => {
     return <SnackBarHost />;
   }
 
+  /** Draws the host at a location; the returned function moves it to another. */
   function start(location: string) {
-    const rendered = render(
+    const at = (shown: string) => (
       <PaperProvider theme={AppTheme.lightTheme}>
-        <Frame location={location} />
-      </PaperProvider>,
+        <Frame location={shown} />
+      </PaperProvider>
     );
-    return (next: string) =>
-      rendered.rerender(
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <Frame location={next} />
-        </PaperProvider>,
-      );
+    const rendered = render(at(location));
+    return (next: string) => rendered.rerender(at(next));
   }
 
   // Each case: where the bar is shown, whether it is left for the screen below, then each move and
@@ -229,24 +235,12 @@ describe('a floating button at the bottom of a screen', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 374, height } },
     });
 
-  // A phone with a home indicator: Paper keeps the bar above it.
-  const insets = { top: 0, left: 0, right: 0, bottom: 34 };
-
   it.each([
     // The bottom bar keeps the indicator's space below itself, where the screens end.
     ['over the bottom bar', 68, 0],
     ['without one', 0, insets.bottom],
-  ])('rises above a showing bar, %s, and comes back down when it goes', (_, bottomBar, below) => {
-    const lower = liftSnackBars(bottomBar);
-    try {
-      render(
-        <SafeAreaInsetsContext.Provider value={insets}>
-          <PaperProvider theme={AppTheme.lightTheme}>
-            <FloatingButton />
-            <SnackBarHost />
-          </PaperProvider>
-        </SafeAreaInsetsContext.Provider>,
-      );
+  ])('rises above a showing bar, %s, and comes back down when it goes', (_, bottomBar, below) =>
+    onPhone(bottomBar, <FloatingButton />, () => {
       expect(offset()).toBe(0);
 
       act(() => {
@@ -269,8 +263,6 @@ describe('a floating button at the bottom of a screen', () => {
       expect(screen.queryByTestId('snack-bar')).toBeNull();
       act(() => jest.advanceTimersByTime(1000));
       expect(offset()).toBe(0);
-    } finally {
-      act(() => lower());
-    }
-  });
+    }),
+  );
 });
