@@ -304,6 +304,25 @@ test('a request submitted appears in My Requests, the tab still selected, and th
     .toBe(statisticsBefore + 1);
 });
 
+test('the confirmation stays on the list and goes when the form is opened again at once', async ({
+  page,
+}) => {
+  await signInAs(page, ALEX);
+  await openAssets(page, true);
+  await openForm(page);
+  await fillForm(page, `Monitor arm ${Date.now()}`);
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await expect(page).toHaveURL(/\/assets$/);
+  const confirmation = page.getByText('Asset request submitted successfully!');
+  await expect(confirmation).toBeVisible();
+
+  await openForm(page);
+  // Read at once rather than awaited: the confirmation would go by itself within seconds.
+  expect(await confirmation.count()).toBe(0);
+  await snap(page, 'form opened again');
+  await expectAccessible(page, 'request form opened again');
+});
+
 const failures: [string, Parameters<ServiceControl['addFault']>[0], string][] = [
   [
     'a 400 with two field errors shows two lines',

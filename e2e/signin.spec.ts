@@ -185,6 +185,22 @@ test.describe('sign-in', () => {
     expect(login.host).toBe(`acme.localhost:${service.port}`);
   });
 
+  test('a wrong password and then the right one: the dashboard shows without the failure', async ({
+    page,
+    service,
+  }) => {
+    const accounts = await demo(service);
+    await signIn(page, 'alex.morgan@acme.example', 'not-the-password');
+    await expect(snackBar(page, 'Invalid email or password.')).toBeVisible();
+    await password(page).fill(accounts.password);
+    await password(page).press('Enter');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByText('Quick Actions')).toBeVisible();
+    // Read at once rather than awaited: a bar left over would go by itself within seconds.
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
+    await expectAccessible(page, 'dashboard after a failed try');
+  });
+
   const failures: [string, Record<string, unknown> | null, string][] = [
     ['a wrong password (401)', null, 'Invalid email or password.'],
     ['an unreachable service', { drop: true }, 'Network error. Check your connection.'],
@@ -274,6 +290,22 @@ test.describe('code step', () => {
     await expect(codeField(page)).toBeFocused();
     await snap(page, 'wrong-code');
     await expectAccessible(page, 'wrong-code');
+  });
+
+  test('a wrong code and then the right one: the dashboard shows without the failure', async ({
+    page,
+    service,
+  }) => {
+    const accounts = await demo(service);
+    await reachCodeStep(page, accounts);
+    await codeField(page).pressSequentially(wrongCodeFor(await generate({ secret: accounts.totpSecret })));
+    await expect(snackBar(page, 'Invalid or expired code. Try again.')).toBeVisible();
+    await codeField(page).pressSequentially(await generate({ secret: accounts.totpSecret }));
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByText('Quick Actions')).toBeVisible();
+    // Read at once rather than awaited: a bar left over would go by itself within seconds.
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
+    await expectAccessible(page, 'dashboard after a wrong code');
   });
 
   test('five wrong codes in a row are throttled', async ({ page, service }) => {
