@@ -94,9 +94,16 @@ test('the two themes differ only in colours', () => {
   };
   const { custom: light } = AppTheme.lightTheme;
   const { custom: dark } = AppTheme.darkTheme;
-  expect(strip({ ...dark, brightness: 'x', titleBar: { ...dark.titleBar, statusBarStyle: 'x' } })).toEqual(
-    strip({ ...light, brightness: 'x', titleBar: { ...light.titleBar, statusBarStyle: 'x' } }),
-  );
+  // Besides the colours, what the system draws for the app follows the brightness too.
+  const withoutBrightness = (custom: typeof light) => ({
+    ...custom,
+    brightness: 'x',
+    titleBar: { ...custom.titleBar, statusBarStyle: 'x' },
+    textField: { ...custom.textField, keyboardAppearance: 'x' },
+  });
+  expect(strip(withoutBrightness(dark))).toEqual(strip(withoutBrightness(light)));
   expect(light.titleBar.statusBarStyle).toBe('dark');
   expect(dark.titleBar.statusBarStyle).toBe('light');
+  expect(light.textField.keyboardAppearance).toBe('light');
+  expect(dark.textField.keyboardAppearance).toBe('dark');
 });
