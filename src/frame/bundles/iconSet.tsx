@@ -11,7 +11,7 @@ export type IconSetProps = Omit<ComponentProps<FullIconSet>, 'name'> & { name: s
 const SignInIcons = createIconSet(
   signInIconGlyphs,
   'quarvelle-sign-in-icons',
-  require('../../../assets/fonts/SignInIcons.ttf') as number,
+  require('../../../assets/fonts/QuarvelleSignInIcons.ttf') as number,
 );
 
 function isSignInIcon(name: string): name is SignInIconName {
