@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { signInIconFontName, signInIconGlyphs } from '../src/frame/bundles/signInIconGlyphs';
+import { embeddedFontFiles } from './embeddedFonts';
 import { NAME_ID, openTypeGlyphs, openTypeNames } from './openTypeTables';
 
 // The sign-in screens' icon font as committed and as the phone builds embed it.
@@ -12,21 +13,11 @@ const FULL_FONT = resolve(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
 );
 
-type Plugin = string | [string, { fonts?: string[] }];
-
-function embeddedFonts(): string[] {
-  const { expo } = JSON.parse(readFileSync(resolve(ROOT, 'app.json'), 'utf8')) as {
-    expo: { plugins: Plugin[] };
-  };
-  const entry = expo.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
-  return Array.isArray(entry) ? (entry[1].fonts ?? []) : [];
-}
-
 const font = readFileSync(resolve(ROOT, 'assets/fonts', `${signInIconFontName}.ttf`));
 const names = openTypeNames(font);
 
 test('the phone builds embed the font under the file name the icons use', () => {
-  expect(embeddedFonts()).toContain(`./assets/fonts/${signInIconFontName}.ttf`);
+  expect(embeddedFontFiles()).toContain(`./assets/fonts/${signInIconFontName}.ttf`);
 });
 
 // Android knows an embedded font by its file name and iOS by its PostScript name; the icons name
