@@ -103,6 +103,23 @@ test.describe('settings', () => {
     await expect(page.getByTestId('app-backdrop')).toHaveCSS('background-color', LIGHT_BACKDROP);
   });
 
+  test('the whole Dark Mode row is one switch: a tap on its title and Space on it flip the theme', async ({
+    page,
+  }) => {
+    await signInAs(page, 'alex.morgan@acme.example', { theme: 'dark' });
+    await openSettings(page);
+    const toggle = page.getByRole('switch', { name: 'Dark Mode' });
+    // The switch drawn in the row is neither a second control nor a second stop of the Tab key.
+    await expect(page.getByRole('switch')).toHaveCount(1);
+    await toggle.getByText('Dark Mode', { exact: true }).click();
+    await expect(toggle).not.toBeChecked();
+    await expect(page.getByText('Off', { exact: true })).toBeVisible();
+    await toggle.focus();
+    await page.keyboard.press('Space');
+    await expect(toggle).toBeChecked();
+    await expectAccessible(page, 'settings, the theme row');
+  });
+
   test('a workspace without a name is shown by its slug', async ({ page }) => {
     await signInAs(page, 'noor.ahmed@northwind.example', { workspace: NORTHWIND, theme: 'light' });
     await openSettings(page);

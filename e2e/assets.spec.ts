@@ -211,6 +211,34 @@ test('an asset opened, left and opened again makes one detail request', async ({
   expect(await callsTo(service, detailPath)).toHaveLength(1);
 });
 
+test('the Assets entry of the bottom bar, from an asset and from the list, keeps the open tab and its chip', async ({
+  page,
+}) => {
+  await signInAs(page, ALEX, { theme: 'light' });
+  const { org } = await openAssets(page, true);
+  const active = (org ?? []).filter((a) => lower(a.status) === 'active');
+  expect(active.length).toBeGreaterThan(0);
+  await showTab(page, 'All Assets', 'all-assets-page');
+  const chip = page.getByRole('radio', { name: /^Active \(/ });
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByTestId('all-assets-list').getByRole('button', { name: active[0].name }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/assets/${active[0].id}$`));
+  await expect(page.getByTestId('asset-detail')).toBeVisible();
+  await expectAccessible(page, 'asset detail over the organisation tab');
+
+  for (const from of ['the asset', 'the list']) {
+    await page.getByRole('tab', { name: 'Assets', exact: true }).click();
+    await expect(page).toHaveURL(/\/assets$/);
+    await expect(moduleTab(page, 'All Assets'), `back from ${from}`).toHaveAttribute('aria-selected', 'true');
+    await expect(allAssetsPage(page)).toBeInViewport();
+    await expect(chip, `back from ${from}`).toHaveAttribute('aria-checked', 'true');
+  }
+  await snap(page, 'organisation tab kept by the bottom bar');
+  await expectAccessible(page, 'organisation tab kept by the bottom bar');
+});
+
 async function openForm(page: Page): Promise<void> {
   await moduleTab(page, 'My Requests').click();
   await requestButton(page).click();

@@ -64,6 +64,46 @@ test('a remembered workspace opens the login screen with the last email filled i
   await expectAccessible(page, 'login');
 });
 
+interface FirstDraw {
+  background: string;
+  iconFont: boolean;
+}
+
+/** Notes the backdrop's colour and whether the sign-in icons' font was in when the app first drew. */
+async function recordFirstDraw(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const backdrop = document.querySelector('[data-testid="app-backdrop"]');
+      if (backdrop === null) return;
+      observer.disconnect();
+      const iconFont = [...document.fonts].some(
+        (face) => face.family.replace(/["']/g, '') === 'quarvelle-sign-in-icons' && face.status === 'loaded',
+      );
+      const first: FirstDraw = { background: getComputedStyle(backdrop).backgroundColor, iconFont };
+      (window as unknown as { firstDraw: FirstDraw }).firstDraw = first;
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+}
+
+for (const [theme, background] of [
+  ['light', 'rgb(240, 246, 255)'],
+  ['dark', 'rgb(6, 18, 54)'],
+] as const) {
+  test(`a start with the ${theme} theme stored draws its first frame in it, the sign-in icons in place`, async ({
+    page,
+  }) => {
+    await remember(page, { ...acme, theme_mode: theme });
+    await recordFirstDraw(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('app-backdrop')).toHaveCSS('background-color', background);
+    const first = await page.evaluate(() => (window as unknown as { firstDraw?: FirstDraw }).firstDraw);
+    expect(first).toEqual({ background, iconFont: true });
+    await expectAccessible(page, `login at a ${theme} start`);
+  });
+}
+
 test.describe('signed out, every location leads to a sign-in screen', () => {
   const table: [string, boolean, string][] = [
     ['/', true, '/login'],

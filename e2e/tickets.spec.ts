@@ -159,6 +159,39 @@ test.describe('the tickets list', () => {
     expect(await callsTo(service, 'GET', detailPath)).toBe(1);
   });
 
+  test('the Tickets entry of the bottom bar, from a ticket and from the list, keeps the chip and the search', async ({
+    page,
+  }) => {
+    await signInAs(page, ALEX);
+    const tickets = await openTickets(page);
+    const target = tickets.find((t) => t.status === 'in_progress');
+    if (target === undefined) throw new Error('the stand-in has no ticket in progress');
+    const chip = page.getByRole('radio', { name: /^In Progress/ });
+    const field = page.getByRole('searchbox', { name: 'Search tickets' });
+    const list = page.getByTestId('ticket-list');
+
+    await chip.click();
+    await page.getByRole('button', { name: 'Search tickets' }).click();
+    await field.fill(target.ticket_id.toLowerCase());
+    await expect(list.getByRole('button')).toHaveCount(1);
+
+    await card(page, target).click();
+    await expect(page).toHaveURL(new RegExp(`/tickets/${target.id}$`));
+    await expect(page.getByTestId('ticket-detail').getByText(target.title)).toBeVisible();
+    await expectAccessible(page, 'ticket detail over a filtered list');
+
+    for (const from of ['the ticket', 'the list']) {
+      await page.getByRole('tab', { name: 'Tickets' }).click();
+      await expect(page).toHaveURL(/\/tickets$/);
+      await expect(chip, `back from ${from}`).toHaveAttribute('aria-checked', 'true');
+      await expect(field, `back from ${from}`).toHaveValue(target.ticket_id.toLowerCase());
+      await expect(list.getByRole('button')).toHaveCount(1);
+      await expect(card(page, target)).toBeVisible();
+    }
+    await snap(page, 'list kept by the bottom bar');
+    await expectAccessible(page, 'tickets list kept by the bottom bar');
+  });
+
   test('a ticket the service no longer knows shows "Failed to load ticket"; Retry asks again', async ({
     page,
     service,

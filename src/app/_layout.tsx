@@ -7,7 +7,8 @@ import { QuarvelleApp } from '../frame/quarvelleApp';
 // A render that fails anywhere below shows a message and a way back, never a blank page.
 export { CrashScreen as ErrorBoundary } from '../frame/crashScreen';
 
-// The splash screen stays until start-up has loaded what the first screen depends on.
+// The splash screen stays until start-up has loaded what the first screen depends on, and the
+// root has drawn it in the stored theme; the root hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
@@ -22,10 +23,6 @@ export default function RootLayout() {
       mounted = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
 
   // Nothing is routed before start-up has finished: the first screen depends on the remembered workspace.
   if (!ready) return null;

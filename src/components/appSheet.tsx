@@ -17,17 +17,11 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import {
-  AccessibilityInfo,
-  BackHandler,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme';
+import { useBackCloses } from './hardwareBack';
 
 /** What a screen holds of its sheet: `open` shows the sheet for that value until it is closed. */
 export interface AppSheetHandle<T> {
@@ -99,7 +93,7 @@ export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProp
       element.focus();
     }
   }, []);
-  useBackCloses(isOpen, close);
+  useBackActionsClose(isOpen, close);
 
   const snapPoints = useMemo(() => (drag ? dragHeights(drag, height) : undefined), [drag, height]);
 
@@ -228,17 +222,10 @@ function Handle(props: BottomSheetHandleProps) {
  * While the sheet is open the back action closes it: the Android back button, Escape on the web,
  * and the browser's back, for which opening pushes a history entry that closing pops again.
  */
-function useBackCloses(isOpen: boolean, close: () => void): void {
+function useBackActionsClose(isOpen: boolean, close: () => void): void {
+  useBackCloses(isOpen, close);
   useEffect(() => {
-    if (!isOpen) return;
-    if (Platform.OS !== 'web') {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        close();
-        return true;
-      });
-      return () => subscription.remove();
-    }
-    if (typeof window === 'undefined') return;
+    if (!isOpen || Platform.OS !== 'web' || typeof window === 'undefined') return;
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();

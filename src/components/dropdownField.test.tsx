@@ -38,11 +38,21 @@ describe('DropdownField', () => {
   it('opens on a tap, marks the selected entry, and shows the chosen one after a choice', async () => {
     const onSelect = jest.fn();
     renderModuleScreen(<Harness onSelect={onSelect} />);
-    const field = screen.getByRole('button', { name: 'Priority: LOW' });
-    expect(field.props.accessibilityState).toMatchObject({ expanded: false });
+    const field = () => screen.getByRole('button', { name: 'Priority: LOW' });
+    expect(field().props.accessibilityState).toMatchObject({ expanded: false });
 
-    await act(async () => fireEvent.press(field));
-    expect(await screen.findByRole('menuitem', { name: 'LOW, selected' })).toBeTruthy();
+    await act(async () => fireEvent.press(field()));
+    await screen.findByRole('menuitem', { name: 'HIGH' });
+    // What a phone's screen reader is told: the field is expanded, the selected entry checked.
+    expect(field().props.accessibilityState).toMatchObject({ expanded: true });
+    expect(
+      screen
+        .getAllByRole('menuitem')
+        .map((item) => [item.props.accessibilityLabel, item.props.accessibilityState]),
+    ).toEqual([
+      ['LOW', expect.objectContaining({ checked: true })],
+      ['HIGH', expect.objectContaining({ checked: false })],
+    ]);
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'HIGH' })));
 
     expect(onSelect).toHaveBeenCalledWith('high');
@@ -53,7 +63,7 @@ describe('DropdownField', () => {
     const onSelect = jest.fn();
     renderModuleScreen(<Harness onSelect={onSelect} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: LOW' })));
-    await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'LOW, selected' })));
+    await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'LOW' })));
     expect(onSelect).not.toHaveBeenCalled();
   });
 
@@ -88,10 +98,14 @@ test('a value the service lists twice shows both entries, each drawn once', asyn
   );
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: Routine' })));
   expect(await screen.findByRole('menuitem', { name: 'Urgent' })).toBeTruthy();
-  expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
-    'Urgent',
-    'Urgent (old)',
-    'Routine, selected',
+  expect(
+    screen
+      .getAllByRole('menuitem')
+      .map((item) => [item.props.accessibilityLabel, item.props.accessibilityState.checked]),
+  ).toEqual([
+    ['Urgent', false],
+    ['Urgent (old)', false],
+    ['Routine', true],
   ]);
   expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
   errors.mockRestore();

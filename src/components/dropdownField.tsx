@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../config/theme';
+import { useBackCloses } from './hardwareBack';
 
 export interface DropdownOption {
   value: string;
@@ -47,6 +48,8 @@ export function DropdownField({
   const [width, setWidth] = useState<number | undefined>(undefined);
   const shown = selectedLabel(options, value);
   const border = open ? field.border.focused : field.border.idle;
+  // Paper's menu leaves Android's back to whatever is below it, which would leave the form.
+  useBackCloses(open, () => setOpen(false));
 
   const anchor = (
     <Pressable
@@ -100,8 +103,12 @@ export function DropdownField({
               key={`${index}:${option.value}`}
               testID={testID ? `${testID}-option-${option.value}` : undefined}
               title={option.label}
-              // A menu item has no selected state of its own in ARIA, so the name says it.
-              accessibilityLabel={option.value === value ? `${option.label}, selected` : option.label}
+              // A menu item has no selected state of its own in ARIA, so on the web the name says
+              // it; a phone's screen reader reads the item's checked state instead.
+              accessibilityLabel={
+                option.value === value && Platform.OS === 'web' ? `${option.label}, selected` : option.label
+              }
+              accessibilityState={{ checked: option.value === value }}
               trailingIcon={option.value === value ? 'check' : undefined}
               style={width ? { maxWidth: width } : undefined}
               onPress={() => {

@@ -2,10 +2,17 @@ import { useCallback, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 import { Appbar, Searchbar } from 'react-native-paper';
+import { useIsFocused } from 'expo-router';
+
+import { useBackCloses } from './hardwareBack';
 
 export type ListSearch = ReturnType<typeof useListSearch>;
 
-/** The open state and text of a list's search; the text is kept while the search is open. */
+/**
+ * The open state and text of a list's search; the text is kept while the search is open. While
+ * the list is in front, Android's back closes an open search before it leaves the list; a screen
+ * pushed over the list keeps back for itself.
+ */
 export function useListSearch() {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
@@ -19,6 +26,8 @@ export function useListSearch() {
     setOpen(false);
     setText('');
   }, []);
+  const inFront = useIsFocused();
+  useBackCloses(open && inFront, close);
   return { open, text, setText, toggle, close };
 }
 

@@ -1,7 +1,8 @@
 import * as expo from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { render } from '@testing-library/react-native';
-import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { render, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
@@ -22,6 +23,8 @@ import { BOTTOM_BAR_HEIGHT, DRAWER_CLOSE_WAIT_MS } from './appShell';
 import { useAppShellScope } from '../components/appShellScope';
 import { clearSnackBars, showSnackBar, SnackBarHost } from '../components/snackBarHost';
 import { shellFrameLoader } from './bundles/shellFrameLoader';
+import { DropdownField } from '../components/dropdownField';
+import { ListSearchBar, SearchAction, useListSearch } from '../components/listSearchBar';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
@@ -54,6 +57,22 @@ function screenNamed(name: string) {
   };
 }
 
+/** The tickets list's stand-in, whose chosen status chip lives in the screen's own state, as the list's does. */
+function TicketsList() {
+  const scope = useAppShellScope();
+  const [chosen, setChosen] = useState(false);
+  return (
+    <>
+      <Text accessibilityRole="button" onPress={scope?.openDrawer}>
+        screen tickets
+      </Text>
+      <Text accessibilityRole="button" aria-selected={chosen} onPress={() => setChosen(true)}>
+        Open
+      </Text>
+    </>
+  );
+}
+
 let theme: AppThemeType = AppTheme.darkTheme;
 
 function Root({ children }: { children?: React.ReactNode }) {
@@ -67,7 +86,7 @@ function Root({ children }: { children?: React.ReactNode }) {
 const shellFiles = {
   '(shell)/_layout': ShellLayout,
   '(shell)/dashboard': screenNamed('dashboard'),
-  '(shell)/tickets/index': screenNamed('tickets'),
+  '(shell)/tickets/index': TicketsList,
   '(shell)/tickets/create': screenNamed('create ticket'),
   '(shell)/tickets/[id]': screenNamed('ticket'),
   '(shell)/servers': screenNamed('servers'),
@@ -78,8 +97,11 @@ const shellFiles = {
 let store: AuthStoreApi;
 let logout: jest.Mock;
 
-function renderShell(initialUrl: string) {
-  return renderRouter({ _layout: () => <expo.Slot />, ...shellFiles }, { initialUrl, wrapper: Root });
+function renderShell(initialUrl: string, screens: Partial<typeof shellFiles> = {}) {
+  return renderRouter(
+    { _layout: () => <expo.Slot />, ...shellFiles, ...screens },
+    { initialUrl, wrapper: Root },
+  );
 }
 
 // The frame is a bundle of its own; here it has arrived before the first signed-in screen.
@@ -97,11 +119,15 @@ afterEach(() => {
   theme = AppTheme.darkTheme;
 });
 
-test('Dashboard in the bottom bar fetches the counts again; the drawer entry does not', () => {
+test('Dashboard in the bottom bar fetches the counts again, on the dashboard too; the drawer entry does not', () => {
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
   const router = renderShell('/servers');
   fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
   expect(router.getPathname()).toBe('/dashboard');
+  expect(invalidate).toHaveBeenCalledWith({ queryKey: dashboardQueryKey });
+
+  invalidate.mockClear();
+  fireEvent.press(screen.getByRole('tab', { name: 'Dashboard' }));
   expect(invalidate).toHaveBeenCalledWith({ queryKey: dashboardQueryKey });
 
   invalidate.mockClear();
@@ -118,16 +144,39 @@ test('the bottom bar highlights the module that owns the location', () => {
   expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
 });
 
-test('tapping the current module brings its detail back to the list', () => {
+// Phones know neither aria-selected nor aria-current of their own: what their screen readers
+// hear is the element's accessibility state.
+test("a phone's screen reader hears which tab and which drawer entry stand for the location", () => {
+  renderShell('/tickets/42');
+  const selected = (role: 'tab' | 'button') => (name: string) => [
+    name,
+    screen.getByRole(role, { name }).props.accessibilityState?.selected,
+  ];
+  expect(['Dashboard', 'Tickets', 'Servers'].map(selected('tab'))).toEqual([
+    ['Dashboard', false],
+    ['Tickets', true],
+    ['Servers', false],
+  ]);
+  fireEvent.press(screen.getByText('screen ticket'));
+  expect(['Dashboard', 'Tickets', 'Settings'].map(selected('button'))).toEqual([
+    ['Dashboard', false],
+    ['Tickets', true],
+    ['Settings', false],
+  ]);
+});
+
+test.each<[string, () => void]>([
+  ['from the list itself', () => undefined],
+  // A detail pushed over the list, as the list itself does.
+  ['from a ticket', () => act(() => expo.router.push('/tickets/5'))],
+])('tapping Tickets %s shows the list with its chosen chip', (_name, leaveTheList) => {
   const shell = renderShell('/dashboard');
   fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
-  act(() => {
-    // A detail pushed over the list, as the list itself does.
-    expo.router.push('/tickets/5');
-  });
-  expect(shell.getPathname()).toBe('/tickets/5');
+  fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+  leaveTheList();
   fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
   expect(shell.getPathname()).toBe('/tickets');
+  expect(screen.getByRole('button', { name: 'Open', selected: true })).toBeTruthy();
 });
 
 test('Logout closes the drawer and signs out only after the closing slide', async () => {
@@ -186,6 +235,92 @@ describeOn('android', 'the hardware back', () => {
   test('on the dashboard it leaves the app', () => {
     const router = renderShell('/dashboard');
     expect(back()).toBe(false);
+    expect(router.getPathname()).toBe('/dashboard');
+  });
+
+  /** A form with a drop-down, as the create-ticket form has. */
+  function FormWithMenu() {
+    const [title, setTitle] = useState('');
+    const [priority, setPriority] = useState('low');
+    const options = [
+      { value: 'low', label: 'LOW' },
+      { value: 'high', label: 'HIGH' },
+    ];
+    return (
+      <>
+        <TextInput accessibilityLabel="Title" value={title} onChangeText={setTitle} />
+        <DropdownField label="Priority" value={priority} options={options} onSelect={setPriority} />
+      </>
+    );
+  }
+
+  /** A list with a search, as the tickets list has. */
+  function ListWithSearch() {
+    const search = useListSearch();
+    const scope = useAppShellScope();
+    return (
+      <>
+        <Text accessibilityRole="button" onPress={scope?.openDrawer}>
+          Menu
+        </Text>
+        <SearchAction label="Search tickets" open={search.open} onPress={search.toggle} />
+        <ListSearchBar label="Search tickets" search={search} />
+      </>
+    );
+  }
+
+  test('an open drop-down closes first, and the form keeps what was typed', async () => {
+    const router = renderShell('/dashboard', { '(shell)/tickets/create': FormWithMenu });
+    fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
+    act(() => expo.router.push('/tickets/create'));
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Printer jams');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: LOW' })));
+    expect(await screen.findByRole('menuitem', { name: 'HIGH' })).toBeTruthy();
+
+    expect(back()).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'HIGH' })).toBeNull());
+    expect(router.getPathname()).toBe('/tickets/create');
+    expect(screen.getByRole('button', { name: 'Priority: LOW', expanded: false })).toBeTruthy();
+    expect(screen.getByLabelText('Title').props.value).toBe('Printer jams');
+
+    expect(back()).toBe(true);
+    expect(router.getPathname()).toBe('/tickets');
+  });
+
+  test('an open list search closes before the list is left, and not from a screen over the list', () => {
+    const router = renderShell('/dashboard', { '(shell)/tickets/index': ListWithSearch });
+    fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
+    fireEvent.press(screen.getByTestId('search-action'));
+    fireEvent.changeText(screen.getByTestId('list-search'), 'printer');
+    act(() => expo.router.push('/tickets/5'));
+
+    expect(back()).toBe(true);
+    expect(router.getPathname()).toBe('/tickets');
+    expect(screen.getByTestId('list-search').props.value).toBe('printer');
+
+    expect(back()).toBe(true);
+    expect(router.getPathname()).toBe('/tickets');
+    expect(screen.queryByTestId('list-search')).toBeNull();
+
+    expect(back()).toBe(true);
+    expect(router.getPathname()).toBe('/dashboard');
+  });
+
+  test('a drawer opened over an open search closes first, then the search, then the list goes', () => {
+    const router = renderShell('/tickets', { '(shell)/tickets/index': ListWithSearch });
+    fireEvent.press(screen.getByTestId('search-action'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+
+    expect(back()).toBe(true);
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
+    expect(screen.getByTestId('list-search')).toBeTruthy();
+
+    expect(back()).toBe(true);
+    expect(router.getPathname()).toBe('/tickets');
+    expect(screen.queryByTestId('list-search')).toBeNull();
+
+    expect(back()).toBe(true);
     expect(router.getPathname()).toBe('/dashboard');
   });
 });
@@ -257,7 +392,6 @@ test('the closed drawer is out of the accessibility tree; the open one marks the
   fireEvent.press(screen.getByText('screen ticket'));
   expect(screen.getByRole('button', { name: 'Tickets' }).props['aria-current']).toBe('page');
   expect(screen.getByRole('button', { name: 'Dashboard' }).props['aria-current']).toBeUndefined();
-  expect(screen.queryByRole('button', { selected: true })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
   // The entries stay while the drawer slides out, then leave.

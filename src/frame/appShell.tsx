@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Avatar, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { AppShellScope, type AppShellScopeValue } from '../components/appShellSc
 import { AppDivider } from '../components/appDivider';
 import { signOutColors } from '../components/signOutColors';
 import { liftSnackBars } from '../components/snackBarHost';
+import { useBackCloses, useHardwareBack } from '../components/hardwareBack';
 import {
   backDecision,
   bottomNavModules,
@@ -170,26 +171,22 @@ function useDrawerPresence() {
 /**
  * Android's back: an open drawer closes, a screen pushed inside the frame closes first; leaving the
  * frame is allowed only from the dashboard, anywhere else it goes to the dashboard instead. (The
- * browser's back follows the shell's stack, which keeps the dashboard underneath.)
+ * browser's back follows the shell's stack, which keeps the dashboard underneath.) The shell's
+ * stack listens from the start, below what a screen opens later (a menu, a search), which is asked
+ * first; the drawer listens from its opening, above the screen it covers.
  */
 function useSystemBack(location: string, drawerOpen: boolean, closeDrawer: () => void) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (drawerOpen) {
-        closeDrawer();
+  useBackCloses(drawerOpen, closeDrawer);
+  useHardwareBack(true, () => {
+    switch (backDecision(location, router.canDismiss())) {
+      case 'pop':
+      case 'leave':
+        return false;
+      case 'dashboard':
+        router.replace('/dashboard');
         return true;
-      }
-      switch (backDecision(location, router.canDismiss())) {
-        case 'pop':
-        case 'leave':
-          return false;
-        case 'dashboard':
-          router.replace('/dashboard');
-          return true;
-      }
-    });
-    return () => subscription.remove();
-  }, [location, drawerOpen, closeDrawer]);
+    }
+  });
 }
 
 interface BottomBarProps {
@@ -376,8 +373,10 @@ function DrawerRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      // A button has no selected state; the entry of the current location is the current page.
+      // A button has no selected state on the web; the entry of the current location is the
+      // current page. Phones know no current page, and their screen readers say "selected".
       aria-current={selected ? 'page' : undefined}
+      accessibilityState={{ selected }}
       onPress={onPress}
       style={[
         styles.drawerRow,

@@ -1,8 +1,15 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../app/_layout';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+  hideAsync: jest.fn(async () => undefined),
+}));
 
 let failing = true;
 
@@ -11,12 +18,14 @@ function Flaky() {
   return <Text>recovered</Text>;
 }
 
-test('a screen that fails to render shows a message instead of a blank page, and can be drawn again', async () => {
+test('a screen that fails to render shows a message instead of a blank page or the splash, and can be drawn again', async () => {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     renderRouter({ _layout: { default: () => <Slot />, ErrorBoundary }, index: Flaky }, { initialUrl: '/' });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     expect(screen.queryByText(/secret details/)).toBeNull();
+    // A failure before the first screen was drawn would otherwise leave the splash over it.
+    expect(SplashScreen.hide).toHaveBeenCalled();
 
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,4 +1,6 @@
 import type { ErrorBoundaryProps } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // Drawn outside the theme provider (the failure may be in it), so it carries its own colours:
@@ -13,6 +15,10 @@ const PRIMARY = '#4AB3FF';
  * screens again. The error itself is not shown; its text may hold what the service sent.
  */
 export function CrashScreen({ retry }: ErrorBoundaryProps) {
+  // A failure before the root's first screen would otherwise leave the splash in front of this.
+  useEffect(() => {
+    SplashScreen.hide();
+  }, []);
   return (
     <View style={styles.screen}>
       <Text style={styles.title} role="heading">

@@ -1,6 +1,7 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +10,8 @@ import { AccessGate, locationOfRoute, SignedInGate } from './accessGate';
 import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
 import { httpClient, usePreloadOnFirstInteraction, usePreloadShellFrame } from './bundles/shellFrameLoader';
+import { loadSignInIcons } from './bundles/iconSet';
+import { useNavigationBarButtons } from './navigationBarButtons';
 import { paperSettings } from './paperSettings';
 import { SnackBarHost } from '../components/snackBarHost';
 import { ThemeBackdrop } from './themeTransition';
@@ -53,11 +56,13 @@ function RootNavigator() {
 
 /**
  * What surrounds the screens: safe areas, the keyboard's tracking, the theme with its 200 ms
- * change, snack bars, and one session guard around all of it. Paper draws menus, dialogs and snack
- * bars in its portal beside the screens, so the guard encloses Paper's provider, which holds that
- * portal: a touch there counts as much as one on a screen.
+ * change, snack bars, the system bars in the theme's colours, and one session guard around all of
+ * it. Paper draws menus, dialogs and snack bars in its portal beside the screens, so the guard
+ * encloses Paper's provider, which holds that portal: a touch there counts as much as one on a
+ * screen.
  */
 export function AppFrame({ theme, children }: { theme: AppThemeType; children: ReactNode }) {
+  useNavigationBarButtons(theme.custom.brightness);
   return (
     <SafeAreaProvider>
       <SessionTimeoutGuard>
@@ -80,18 +85,41 @@ export function AppFrame({ theme, children }: { theme: AppThemeType; children: R
  * theme re-renders it without recreating the navigator, so the location and the stack stay.
  */
 export function QuarvelleApp() {
-  // The stored theme is read once the root is built, after start-up's own steps; until it
-  // arrives the app is dark.
-  useEffect(() => {
-    void themeModeProvider.load();
-  }, []);
+  const ready = useFirstLookReady();
   const mode = themeModeProvider((state) => state.mode);
   const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  // Hidden once the first screen has been drawn in its final look, never over a blank one.
+  useEffect(() => {
+    if (ready) SplashScreen.hide();
+  }, [ready]);
+  // The splash stays in front meanwhile; drawing now would show the dark default turn into the
+  // stored theme, and the sign-in icons arrive late.
+  if (!ready) return null;
   return (
     <AppFrame theme={theme}>
       <RootNavigator />
     </AppFrame>
   );
+}
+
+/**
+ * Whether what the first screen looks like is known: the stored theme (read once the root is
+ * built, after start-up's own steps) and the sign-in screens' icon font. A font that fails to load
+ * does not hold the app back; its icons then come as the icon set loads them.
+ */
+function useFirstLookReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const font = loadSignInIcons().catch(() => undefined);
+    void Promise.all([themeModeProvider.load(), font]).then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready;
 }
 
 const styles = StyleSheet.create({

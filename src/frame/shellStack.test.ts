@@ -151,6 +151,26 @@ describe('the shell stack keeps the dashboard underneath', () => {
     expect(after.index).toBe(0);
   });
 
+  // A list rebuilt would lose its chosen filter, open tab and search.
+  test.each<[string, Action[]]>([
+    ['from its detail', [push('tickets/[id]', { id: '5' })]],
+    ['from two details deep', [push('tickets/[id]', { id: '5' }), push('tickets/[id]', { id: '6' })]],
+    ['from the list itself', []],
+  ])('going to the current module %s keeps its list as it was', (_name, actions) => {
+    const onList = apply(start('dashboard'), [go('tickets/index')]);
+    const after = apply(onList, [...actions, go('tickets/index')]);
+    expect(after.routes.map((route) => route.key)).toEqual(onList.routes.map((route) => route.key));
+    expect(after.index).toBe(1);
+  });
+
+  test('going to the detail shown changes nothing; another ticket replaces it', () => {
+    const onDetail = apply(start('dashboard'), [go('tickets/index'), push('tickets/[id]', { id: '5' })]);
+    expect(apply(onDetail, [go('tickets/[id]', { id: '5' })])).toBe(onDetail);
+    const other = apply(onDetail, [go('tickets/[id]', { id: '6' })]);
+    expect(names(other)).toEqual(['dashboard', 'tickets/index', 'tickets/[id]']);
+    expect(other.routes[2].params).toEqual({ id: '6' });
+  });
+
   test('the detail keeps its path parameter', () => {
     const after = apply(start('dashboard'), [go('tickets/[id]', { id: '42' })]);
     expect(after.routes[1].params).toEqual({ id: '42' });

@@ -17,6 +17,11 @@ function replacedScreenName(action: NavigationAction): string | undefined {
   return payload.name;
 }
 
+function replacedParams(action: NavigationAction): unknown {
+  const payload = action.payload;
+  return payload != null && 'params' in payload ? payload.params : undefined;
+}
+
 function pushedRoute(action: NavigationAction): { name: string; params: unknown } | undefined {
   if (action.type !== 'PUSH') return undefined;
   const payload = action.payload;
@@ -39,6 +44,9 @@ function paramsText(params: unknown): string {
  * - going from a module (or a screen pushed on it) to another module replaces everything above
  *   the dashboard;
  * - going to the dashboard drops everything above it and keeps it as it was;
+ * - going to a screen that is already in the stack (a module's list under its detail, or the
+ *   screen shown) closes what lies above it and keeps it as it was: its filter, tab and search
+ *   stay as the user left them;
  * - a screen pushed on a module that hands over to another screen of the same module (the tag
  *   scanner to the asset it found) replaces only itself, so back still leads to the module's list.
  * Pop and back are left as they are. A push of the screen already on top, with the same
@@ -65,11 +73,22 @@ export function withDashboardAnchor<Action extends NavigationAction>(
       if (state.routes.length === 1) {
         return original.getStateForAction(state, { ...action, type: 'PUSH' }, options);
       }
+      const kept = keptRouteIndex(state, target, replacedParams(action));
+      if (kept === state.index) return state;
+      if (kept > 0) return { ...state, routes: state.routes.slice(0, kept + 1), index: kept };
       if (isStepWithinModule(state, target)) return original.getStateForAction(state, action, options);
       const underTop = { ...state, routes: state.routes.slice(0, 2), index: 1 };
       return original.getStateForAction(underTop, action, options);
     },
   };
+}
+
+/** Where the screen gone to already stands above the dashboard, with the same parameters; else -1. */
+function keptRouteIndex(state: ShellState, name: string, params: unknown): number {
+  const wanted = paramsText(params);
+  return state.routes.findIndex(
+    (route, index) => index > 0 && route.name === name && paramsText(route.params) === wanted,
+  );
 }
 
 const moduleOf = (screen: string) => screen.split('/')[0];

@@ -18,6 +18,14 @@ const SignInIcons = createIconSet(
   require('../../../assets/fonts/QuarvelleSignInIcons.ttf') as number,
 );
 
+/**
+ * Makes the sign-in screens' font ready, so that their first drawing already holds its icons. On
+ * the web this fetches it; where it is already in place, it settles at once.
+ */
+export function loadSignInIcons(): Promise<void> {
+  return SignInIcons.loadFont();
+}
+
 function isSignInIcon(name: string): name is SignInIconName {
   return Object.hasOwn(signInIconGlyphs, name);
 }

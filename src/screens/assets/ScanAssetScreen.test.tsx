@@ -224,3 +224,12 @@ describe('without a usable camera', () => {
     expect(focusedFields()).toEqual(['typed-tag']);
   });
 });
+
+test("the torch is a switch whose state a phone's screen reader hears", async () => {
+  renderModuleScreen(<ScanAssetScreen />, { user: ownUser });
+  await screen.findByTestId('scan-camera-ready');
+  const torch = () => screen.getByRole('switch', { name: 'Torch' });
+  expect(torch().props.accessibilityState).toMatchObject({ checked: false });
+  fireEvent.press(torch());
+  expect(torch().props.accessibilityState).toMatchObject({ checked: true });
+});

@@ -10,7 +10,8 @@ import type { AuthStoreApi } from '../../state/auth';
 import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 import { LoginScreen } from './LoginScreen';
 import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
-import { platformName } from '../../test/platform';
+import { describeOn, platformName } from '../../test/platform';
+import { fakeSystemBack } from '../../test/systemBack';
 import {
   deferred,
   focusedFields,
@@ -388,5 +389,20 @@ describe('LoginScreen, code step', () => {
     expect(mockReplace).not.toHaveBeenCalled();
     // Coming back is not the password field's first showing.
     expect(Boolean(passwordField().props.autoFocus)).toBe(false);
+  });
+});
+
+describeOn('android', 'the hardware back', () => {
+  const { press: back } = fakeSystemBack();
+
+  it('on the code step goes back to the password step, which then leaves the app', async () => {
+    await reachCodeStep();
+    expect(back()).toBe(true);
+    await waitFor(() => expect(screen.queryByLabelText('Verification code')).toBeNull());
+    expect(emailField().props.value).toBe('ada@acme.test');
+    expect(passwordField().props.value).toBe('secret-pw');
+    // The step changed outside the press; its listener leaves with the effects of that change.
+    await act(async () => undefined);
+    expect(back()).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { StorageService } from '../../services/storageService';
 import { useAuthStore } from '../../state/auth';
 import { trimWhiteSpace, Validators } from '../../utils/validators';
 import { showSnackBar } from '../../components/snackBarHost';
+import { useBackCloses } from '../../components/hardwareBack';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
 import { AuthTextField, EmailField, PrimaryButton } from './authControls';
 import type { FocusableField } from './authControls';
@@ -66,6 +67,9 @@ export function LoginScreen() {
   const [focusPasswordFirst, setFocusPasswordFirst] = useState(() => (StorageService.lastEmail ?? '') !== '');
 
   const isShown = useShownCheck();
+  const backToLogin = () => void useAuthStore.getState().cancelTotp();
+  // On the code step Android's back is "← Back to login", not a way out of the app.
+  useBackCloses(totpRequired, backToLogin);
 
   useEffect(
     () =>
@@ -227,12 +231,7 @@ export function LoginScreen() {
           testID="login-verify"
         />
       </View>
-      <Button
-        mode="text"
-        onPress={() => void useAuthStore.getState().cancelTotp()}
-        style={styles.secondary}
-        accessibilityLabel="← Back to login"
-      >
+      <Button mode="text" onPress={backToLogin} style={styles.secondary} accessibilityLabel="← Back to login">
         ← Back to login
       </Button>
     </View>

@@ -9,7 +9,8 @@ import { clearSnackBars } from '../../components/snackBarHost';
 import { deferred, renderScreen } from '../../test/screenHarness';
 import { WorkspaceScreen } from './WorkspaceScreen';
 import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
-import { platformName } from '../../test/platform';
+import { describeOn, platformName } from '../../test/platform';
+import { fakeSystemBack } from '../../test/systemBack';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
 
@@ -48,6 +49,19 @@ async function submit(email: string) {
   await act(async () => {
     fireEvent.press(continueButton());
   });
+}
+
+/** Discovery answers with several workspaces, and the screen shows the choice. */
+async function reachChoice(
+  workspaces = [
+    { name: 'Acme', slug: 'acme' },
+    { name: 'Northwind', slug: 'northwind' },
+  ],
+) {
+  answer = () => HttpResponse.json({ workspaces });
+  await renderScreen(<WorkspaceScreen />);
+  await submit('ada@acme.test');
+  expect(screen.getByText('Choose a workspace')).toBeTruthy();
 }
 
 describe('WorkspaceScreen', () => {
@@ -109,17 +123,10 @@ describe('WorkspaceScreen', () => {
   });
 
   it('lets the user choose among several workspaces, naming a nameless one by its slug', async () => {
-    answer = () =>
-      HttpResponse.json({
-        workspaces: [
-          { name: 'Acme Corporation', slug: 'acme' },
-          { name: '', slug: 'northwind' },
-        ],
-      });
-    await renderScreen(<WorkspaceScreen />);
-    await submit('ada@acme.test');
-
-    expect(screen.getByText('Choose a workspace')).toBeTruthy();
+    await reachChoice([
+      { name: 'Acme Corporation', slug: 'acme' },
+      { name: '', slug: 'northwind' },
+    ]);
     expect(screen.getByText('Your email belongs to more than one workspace.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Acme Corporation' })).toBeTruthy();
     await act(async () => {
@@ -131,15 +138,7 @@ describe('WorkspaceScreen', () => {
   });
 
   it('brings the email form back with the email after "← Try a different email"', async () => {
-    answer = () =>
-      HttpResponse.json({
-        workspaces: [
-          { name: 'Acme', slug: 'acme' },
-          { name: 'Northwind', slug: 'northwind' },
-        ],
-      });
-    await renderScreen(<WorkspaceScreen />);
-    await submit('ada@acme.test');
+    await reachChoice();
     fireEvent.press(screen.getByRole('button', { name: '← Try a different email' }));
 
     expect(emailField().props.value).toBe('ada@acme.test');
@@ -230,5 +229,18 @@ describe('WorkspaceScreen', () => {
     expect(mockReplace).not.toHaveBeenCalled();
     expect(StorageService.workspaceSlug).toBeUndefined();
     expect(preferencesContent()).not.toHaveProperty(StorageKeys.workspaceSlug);
+  });
+});
+
+describeOn('android', 'the hardware back', () => {
+  const { press: back } = fakeSystemBack();
+
+  it('on the workspace choice brings the email form back, which then leaves the app', async () => {
+    await reachChoice();
+    expect(back()).toBe(true);
+    expect(screen.queryByText('Choose a workspace')).toBeNull();
+    expect(emailField().props.value).toBe('ada@acme.test');
+    expect(back()).toBe(false);
+    expect(mockReplace).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../config/theme';
 import type { Workspace } from '../../models/workspace';
 import { StorageService } from '../../services/storageService';
 import { Validators } from '../../utils/validators';
+import { useBackCloses } from '../../components/hardwareBack';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
 import { EmailField, PrimaryButton } from './authControls';
 import {
@@ -31,6 +32,9 @@ export function WorkspaceScreen() {
   const [workspaces, setWorkspaces] = useState<readonly Workspace[]>([]);
 
   const isShown = useShownCheck();
+  const tryAnotherEmail = () => setWorkspaces([]);
+  // On the workspace choice Android's back is "← Try a different email", not a way out of the app.
+  useBackCloses(workspaces.length > 0, tryAnotherEmail);
 
   const selectWorkspace = async (workspace: Workspace) => {
     const remembered = await rememberWorkspace(workspace);
@@ -137,7 +141,7 @@ export function WorkspaceScreen() {
       })}
       <Button
         mode="text"
-        onPress={() => setWorkspaces([])}
+        onPress={tryAnotherEmail}
         style={styles.back}
         accessibilityLabel="← Try a different email"
       >

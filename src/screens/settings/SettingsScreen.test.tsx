@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Switch } from 'react-native-paper';
 
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
@@ -57,29 +58,22 @@ test('the rows show the remembered workspace and the account', async () => {
   expect(screen.getByText('After 15 minutes of inactivity, and whenever the app is closed')).toBeTruthy();
 });
 
-/**
- * The Dark Mode switch's position. Testing Library counts only iOS's native switch as a switch by
- * role, so it is found by its label and its role read from the element; Android's native switch
- * holds its position as "on", iOS's as "value".
- */
-function darkModeOn(): boolean {
-  const toggle = screen.getByLabelText('Dark Mode');
-  expect(toggle.props.accessibilityRole).toBe('switch');
-  return Platform.OS === 'android' ? toggle.props.on : toggle.props.value;
-}
-
-test('the switch flips the theme, whatever position it reports', async () => {
+test('the whole Dark Mode row is one switch, and a tap on it flips the theme', async () => {
   renderModuleScreen(<SettingsScreen />, { user });
-  expect(screen.getByText('Off')).toBeTruthy();
-  expect(darkModeOn()).toBe(false);
-  const toggle = screen.getByLabelText('Dark Mode');
-  await act(async () => {
-    // A switch that reports "off" while the mode is light still flips it.
-    fireEvent(toggle, 'valueChange', false);
-  });
+  const row = () => screen.getByRole('switch', { name: 'Dark Mode' });
+  // A screen reader meets one control: the switch drawn in the row is not another.
+  expect(screen.getAllByRole('switch')).toHaveLength(1);
+  expect(row().props.accessibilityState).toMatchObject({ checked: false });
+  expect(within(row()).getByText('Off')).toBeTruthy();
+
+  await act(async () => fireEvent.press(row()));
   expect(themeModeProvider.getState().mode).toBe('dark');
-  expect(screen.getByText('On')).toBeTruthy();
-  expect(darkModeOn()).toBe(true);
+  expect(row().props.accessibilityState).toMatchObject({ checked: true });
+  expect(within(row()).getByText('On')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true);
+
+  await act(async () => fireEvent.press(row()));
+  expect(themeModeProvider.getState().mode).toBe('light');
 });
 
 test('"Sign Out" signs out, then goes to the login screen with the workspace still remembered', async () => {

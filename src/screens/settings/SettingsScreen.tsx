@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
 
 import { MAKER_NAME, VERSION_TEXT } from '../../config/appInfo';
@@ -14,6 +14,7 @@ import { TitleBar } from '../../components/titleBar';
 import { cardSurface } from '../../components/cardSurface';
 import { AppDivider } from '../../components/appDivider';
 import { signOutColors } from '../../components/signOutColors';
+import { radioKeyProps } from '../../components/radioKeys';
 
 /** The theme, the sign-in in use, the automatic sign-out rule and the sign-out itself. */
 export function SettingsScreen() {
@@ -38,14 +39,12 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <SectionLabel text="Appearance" />
         <View style={[styles.card, cardStyle]}>
-          <Row
+          <SwitchRow
             icon={dark ? 'weather-night' : 'white-balance-sunny'}
             title="Dark Mode"
             subtitle={dark ? 'On' : 'Off'}
-            trailing={
-              // The mode is flipped, whatever position the switch reports.
-              <Switch value={dark} onValueChange={() => void toggleTheme()} accessibilityLabel="Dark Mode" />
-            }
+            value={dark}
+            onToggle={() => void toggleTheme()}
           />
         </View>
 
@@ -132,6 +131,39 @@ function Row({ icon, title, subtitle, trailing }: RowProps) {
       </View>
       {trailing}
     </View>
+  );
+}
+
+// The switch inside a switch row is only drawn: taps land on the row, and screen readers meet
+// one control. On the web inert also keeps its checkbox out of the Tab order.
+const drawnOnly = Platform.OS === 'web' ? { 'aria-hidden': true, inert: true } : { 'aria-hidden': true };
+
+/** A row that is one switch as a whole: a tap anywhere on it flips the value. */
+function SwitchRow({
+  value,
+  onToggle,
+  ...row
+}: Omit<RowProps, 'trailing'> & { value: boolean; onToggle: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      accessibilityLabel={row.title}
+      onPress={onToggle}
+      android_ripple={{ color: theme.custom.colors.hairline }}
+      // Space flips a focused switch on the web, as it selects a focused radio.
+      {...radioKeyProps(onToggle)}
+    >
+      <Row
+        {...row}
+        trailing={
+          <View pointerEvents="none" {...drawnOnly}>
+            <Switch value={value} />
+          </View>
+        }
+      />
+    </Pressable>
   );
 }
 

@@ -21,6 +21,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  useIsFocused: () => true,
 }));
 
 let answer: () => Response | Promise<Response>;
@@ -111,6 +112,21 @@ describe('the chips over the whole feed', () => {
     // The empty view has no pull control.
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   });
+});
+
+// What a phone's screen reader is told is the element's accessibility state, not the web's aria.
+test("a phone's screen reader hears which chip is checked and whether the search is open", async () => {
+  answer = answerWith({ results: withStatuses(['open', 'closed']) });
+  await renderList();
+  const chipStates = () => screen.getAllByRole('radio').map((c) => c.props.accessibilityState?.checked);
+  expect(chipStates()).toEqual([true, false, false, false, false]);
+  await select(/^Closed/);
+  expect(chipStates()).toEqual([false, false, false, false, true]);
+
+  const action = () => screen.getByRole('button', { name: 'Search tickets' });
+  expect(action().props.accessibilityState).toMatchObject({ expanded: false });
+  fireEvent.press(action());
+  expect(action().props.accessibilityState).toMatchObject({ expanded: true });
 });
 
 describe('reloading', () => {
