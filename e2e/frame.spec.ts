@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { signInIconFontName } from '../src/frame/bundles/signInIconGlyphs';
 import { expectAccessible } from './support/a11y';
 import { expect, snap, test } from './support/fixtures';
 import { ACME, remember, signInAs } from './support/session';
@@ -71,19 +72,19 @@ interface FirstDraw {
 
 /** Notes the backdrop's colour and whether the sign-in icons' font was in when the app first drew. */
 async function recordFirstDraw(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((family) => {
     const observer = new MutationObserver(() => {
       const backdrop = document.querySelector('[data-testid="app-backdrop"]');
       if (backdrop === null) return;
       observer.disconnect();
       const iconFont = [...document.fonts].some(
-        (face) => face.family.replace(/["']/g, '') === 'quarvelle-sign-in-icons' && face.status === 'loaded',
+        (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
       );
       const first: FirstDraw = { background: getComputedStyle(backdrop).backgroundColor, iconFont };
       (window as unknown as { firstDraw: FirstDraw }).firstDraw = first;
     });
     observer.observe(document, { subtree: true, childList: true });
-  });
+  }, signInIconFontName);
 }
 
 for (const [theme, background] of [

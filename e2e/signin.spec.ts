@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { generate } from 'otplib';
 
+import { signInIconFontName, signInIconGlyphs } from '../src/frame/bundles/signInIconGlyphs';
 import { expectAccessible } from './support/a11y';
 import { expect, snap, test } from './support/fixtures';
 import type { ServiceControl } from './support/fixtures';
@@ -478,6 +479,52 @@ test.describe('no secret is kept or logged', () => {
       for (const secret of secrets) expect(everything).not.toContain(secret);
     });
   }
+});
+
+test('the login screen draws its icons from their own font, which the page loads', async ({ page }) => {
+  await openLogin(page, 'alex.morgan@acme.example');
+  const { faces, icons } = await page.evaluate(async (family) => {
+    await document.fonts.ready;
+    const unquoted = (name: string) => name.replace(/["']/g, '').trim();
+    const faces = [...document.fonts]
+      .filter((face) => unquoted(face.family) === family)
+      .map((face) => face.status);
+    const elements = [...document.querySelectorAll('body *')].filter(
+      (element) =>
+        element.childElementCount === 0 &&
+        unquoted(getComputedStyle(element).fontFamily.split(',')[0]) === family,
+    );
+    // A glyph the face lacks is drawn by the browser's fallback, as in a family no page has.
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const picture = (font: string, text: string) => {
+      context.clearRect(0, 0, 64, 64);
+      context.font = font;
+      context.fillText(text, 0, 48);
+      return context.getImageData(0, 0, 64, 64).data.join();
+    };
+    const blank = picture('48px serif', '');
+    const icons = elements.map((element) => {
+      const text = element.textContent ?? '';
+      const own = picture(`48px "${family}"`, text);
+      return {
+        codePoint: text.codePointAt(0),
+        inked: own !== blank,
+        ownGlyph: own !== picture('48px "no-family-of-this-name"', text),
+      };
+    });
+    return { faces, icons };
+  }, signInIconFontName);
+
+  expect(faces.length).toBeGreaterThan(0);
+  expect(faces.every((status) => status === 'loaded')).toBe(true);
+  // The email and password fields' icons, and the password's hidden state.
+  const expected = (['email-outline', 'lock-outline', 'eye-off-outline'] as const).map(
+    (name) => signInIconGlyphs[name],
+  );
+  expect(icons.map((icon) => icon.codePoint).sort()).toEqual([...expected].sort());
+  for (const icon of icons) expect(icon).toEqual({ codePoint: icon.codePoint, inked: true, ownGlyph: true });
 });
 
 test('both screens in the light theme', async ({ page, service }) => {

@@ -154,9 +154,9 @@ describe('release settings in Info.plist', () => {
 
   const ANSWERED = '<key>ITSAppUsesNonExemptEncryption</key>\n    <false/>';
   const FONTS =
-    '<key>UIAppFonts</key><array><string>Other.ttf</string><string>SignInIcons.ttf</string></array>';
+    '<key>UIAppFonts</key><array><string>Other.ttf</string><string>QuarvelleSignInIcons.ttf</string></array>';
   const UNANSWERED = 'ITSAppUsesNonExemptEncryption is not set to false';
-  const NO_FONT = 'UIAppFonts does not list SignInIcons.ttf';
+  const NO_FONT = 'UIAppFonts does not list QuarvelleSignInIcons.ttf';
 
   test.each<[string, string, string[]]>([
     ['the encryption answer and the font', ANSWERED + FONTS, []],
@@ -170,7 +170,7 @@ describe('release settings in Info.plist', () => {
     // A string elsewhere in the file is not the font list.
     [
       'the font named under another key',
-      `${ANSWERED}<key>CFBundleExecutable</key><string>SignInIcons.ttf</string>`,
+      `${ANSWERED}<key>CFBundleExecutable</key><string>QuarvelleSignInIcons.ttf</string>`,
       [NO_FONT],
     ],
   ])('%s', (_name, entries, expected) => {
@@ -180,9 +180,9 @@ describe('release settings in Info.plist', () => {
 });
 
 test.each<[string[], string[]]>([
-  [['SignInIcons.ttf', 'Other.ttf'], []],
-  [['Other.ttf'], ['assets/fonts does not hold SignInIcons.ttf']],
-  [[], ['assets/fonts does not hold SignInIcons.ttf']],
+  [['QuarvelleSignInIcons.ttf', 'Other.ttf'], []],
+  [['Other.ttf'], ['assets/fonts does not hold QuarvelleSignInIcons.ttf']],
+  [[], ['assets/fonts does not hold QuarvelleSignInIcons.ttf']],
 ])('Android fonts %j', (present, expected) => {
   expect(androidFontProblems(present)).toEqual(expected);
 });

@@ -173,7 +173,7 @@ export function encryptionProblems(plistXml: string): string[] {
 
 /** Font files the phone builds embed, so that their glyphs are there before the first screen. */
 export const EMBEDDED_FONTS: Readonly<Record<string, string>> = {
-  'SignInIcons.ttf': "the sign-in screens' icons (assets/fonts, cut by scripts/subsetIcons.ts)",
+  'QuarvelleSignInIcons.ttf': "the sign-in screens' icons (assets/fonts, cut by scripts/subsetIcons.ts)",
 };
 
 export function iosFontProblems(

@@ -4,6 +4,12 @@
  * first screens draw the very same glyphs without fetching the whole font and its glyph map.
  * Edit SIGN_IN_ICONS and run again when a sign-in screen draws another icon.
  *
+ * The cut font gets names of its own. iOS registers a font by its PostScript name and skips a
+ * second font of a name already registered, so a cut still called MaterialDesignIcons would stand
+ * in for the full set when that arrives, and draw every other icon blank. Phones embed the font at
+ * build time and know it by name, Android by its file name and iOS by its PostScript name: the
+ * file, the family and the PostScript name are therefore one word, FONT_NAME.
+ *
  * Run: npx tsx scripts/subsetIcons.ts
  * Needs fontTools (Debian: apt-get install python3-fonttools); PYTHON names the interpreter that
  * has it, otherwise python3 and /usr/bin/python3 are tried.
@@ -32,7 +38,8 @@ const VENDOR = resolve(
 );
 const FULL_FONT = resolve(VENDOR, 'Fonts', 'MaterialCommunityIcons.ttf');
 const FULL_GLYPHS = resolve(VENDOR, 'glyphmaps', 'MaterialCommunityIcons.json');
-const FONT_OUT = resolve(ROOT, 'assets', 'fonts', 'SignInIcons.ttf');
+const FONT_NAME = 'QuarvelleSignInIcons';
+const FONT_OUT = resolve(ROOT, 'assets', 'fonts', `${FONT_NAME}.ttf`);
 const GLYPHS_OUT = resolve(ROOT, 'src', 'frame', 'bundles', 'signInIconGlyphs.ts');
 
 function pythonWithFontTools(): string {
@@ -46,6 +53,20 @@ function pythonWithFontTools(): string {
   throw new Error('no Python with fontTools found; install python3-fonttools or set PYTHON');
 }
 
+// Family, unique ID, full name, PostScript name and the typographic family all become the one
+// name (its subfamily stays Regular); every record of them is rewritten, on every platform.
+const RENAME = `
+import sys
+from fontTools.ttLib import TTFont
+path, name = sys.argv[1], sys.argv[2]
+font = TTFont(path, recalcTimestamp=False)
+table = font['name']
+for record in table.names:
+    if record.nameID in (1, 3, 4, 6, 16):
+        record.string = name
+font.save(path)
+`;
+
 function main(): void {
   const glyphMap = JSON.parse(readFileSync(FULL_GLYPHS, 'utf8')) as Record<string, number>;
   const picked = SIGN_IN_ICONS.map((name) => {
@@ -55,8 +76,9 @@ function main(): void {
   });
 
   mkdirSync(resolve(FONT_OUT, '..'), { recursive: true });
+  const python = pythonWithFontTools();
   execFileSync(
-    pythonWithFontTools(),
+    python,
     [
       '-m',
       'fontTools.subset',
@@ -70,13 +92,16 @@ function main(): void {
     ],
     { stdio: 'inherit' },
   );
+  execFileSync(python, ['-c', RENAME, FONT_OUT, FONT_NAME], { stdio: 'inherit' });
 
   const entries = picked.map(([name, codePoint]) => `  '${name}': 0x${codePoint.toString(16)},`).join('\n');
   writeFileSync(
     GLYPHS_OUT,
     `// Written by scripts/subsetIcons.ts from the Material Community icon font; do not edit.\n` +
-      `// The code points of the glyphs in assets/fonts/SignInIcons.ttf.\n` +
+      `// The code points of the glyphs in assets/fonts/${FONT_NAME}.ttf.\n` +
       `export const signInIconGlyphs = {\n${entries}\n} as const;\n\n` +
+      `/** The font's family and PostScript name, and its file's name: what phones that embed it know it by. */\n` +
+      `export const signInIconFontName = '${FONT_NAME}';\n\n` +
       `export type SignInIconName = keyof typeof signInIconGlyphs;\n`,
   );
   console.log(`${picked.length} glyphs → ${FONT_OUT} (${readFileSync(FONT_OUT).length} bytes)`);

@@ -18,6 +18,7 @@ import {
 } from '../state/themeMode';
 import { heldAnswer, type HeldAnswer } from '../test/heldAnswer';
 import { loadSignInIcons } from './bundles/iconSet';
+import { signInIconFontName } from './bundles/signInIconGlyphs';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
@@ -43,14 +44,12 @@ jest.mock('./bundles/iconSet', () => {
   return { ...actual, loadSignInIcons: jest.fn(actual.loadSignInIcons) };
 });
 
-const SIGN_IN_FONT = 'quarvelle-sign-in-icons';
-
 /** How the first screen found the app each time it was drawn. */
 const draws: { theme: 'light' | 'dark'; iconFont: boolean }[] = [];
 
 function WorkspaceScreen() {
   const dark = useTheme().dark;
-  draws.push({ theme: dark ? 'dark' : 'light', iconFont: Font.isLoaded(SIGN_IN_FONT) });
+  draws.push({ theme: dark ? 'dark' : 'light', iconFont: Font.isLoaded(signInIconFontName) });
   return <Text>workspace screen</Text>;
 }
 

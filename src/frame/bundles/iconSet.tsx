@@ -3,15 +3,19 @@ import { createElement, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { useFullIconSet, type FullIconSet } from './fullIconSet';
-import { signInIconGlyphs, type SignInIconName } from './signInIconGlyphs';
+import { signInIconFontName, signInIconGlyphs, type SignInIconName } from './signInIconGlyphs';
 
 export type IconSetProps = Omit<ComponentProps<FullIconSet>, 'name'> & { name: string };
 
 // The sign-in screens' icons: the same glyphs, cut from the full font into one of a few kB.
+// Phone builds embed that font, and expo-font's native loader counts an embedded font as loaded
+// under the name the platform knows it by (Android its file name, iOS its PostScript name, which
+// are the same word): named so, the set draws on its first render and never loads the font again.
+// The web embeds nothing; there the set loads the font under that name before drawing.
 const SignInIcons = createIconSet(
   signInIconGlyphs,
-  'quarvelle-sign-in-icons',
-  require('../../../assets/fonts/SignInIcons.ttf') as number,
+  signInIconFontName,
+  require('../../../assets/fonts/QuarvelleSignInIcons.ttf') as number,
 );
 
 /**
