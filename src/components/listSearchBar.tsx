@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
-import { Appbar, Searchbar } from 'react-native-paper';
+import { Searchbar } from 'react-native-paper';
+
+import { TitleBarAction } from './titleBar';
 
 export type ListSearch = ReturnType<typeof useListSearch>;
 
@@ -33,7 +35,7 @@ export function SearchAction({
   onPress: () => void;
 }) {
   return (
-    <Appbar.Action
+    <TitleBarAction
       icon="magnify"
       accessibilityLabel={label}
       aria-expanded={open}

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -27,10 +27,21 @@ export function TitleBar({ title, backTo, children }: TitleBarProps) {
   );
 }
 
+/**
+ * An action of a title bar: Paper's, in a 48 by 48 box rather than 40 by 40, so that a finger can
+ * hit it; its smaller margin keeps the icons where Paper draws them. A larger hitSlop would not
+ * do: Android takes no touch outside the parent's box, and the web ignores it.
+ */
+export function TitleBarAction({ style, ...props }: ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action {...props} style={[styles.action, style]} />;
+}
+// The bar gives its actions their colour by this name.
+TitleBarAction.displayName = 'Appbar.Action';
+
 function MenuAction() {
   const scope = useAppShellScope();
   if (scope === null) return null;
-  return <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />;
+  return <TitleBarAction icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />;
 }
 
 // Not Appbar.BackAction: its arrow bypasses the app's icon settings and reads as an unnamed image
@@ -41,7 +52,7 @@ function BackAction({ home }: { home: string }) {
     if (router.canGoBack()) router.back();
     else router.replace(home);
   };
-  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />;
+  return <TitleBarAction icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />;
 }
 
 /**
@@ -51,7 +62,7 @@ function BackAction({ home }: { home: string }) {
  */
 export function WebRefreshAction({ onPress }: { onPress: () => void }) {
   if (Platform.OS !== 'web') return null;
-  return <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={onPress} />;
+  return <TitleBarAction icon="refresh" accessibilityLabel="Refresh" onPress={onPress} />;
 }
 
 /** The small ring that stands in a title bar's action slot while a feed loads. */
@@ -64,5 +75,6 @@ export function TitleBarProgress({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
+  action: { width: 48, height: 48, borderRadius: 24, margin: 2 },
   progress: { paddingHorizontal: 16 },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Icon, Text } from 'react-native-paper';
+import { Avatar, Button, Icon, Text } from 'react-native-paper';
 
 import { legibleTextColor, tint, visibleIconColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
@@ -17,7 +17,7 @@ import { LoadingGrid } from '../../components/loadingPlaceholders';
 import { StatCard } from '../../components/statCard';
 import { dashboardColors } from './dashboardColors';
 import { greeting, quickActions, rowsOfTwo, statTiles, type QuickActionItem } from './dashboardContent';
-import { TitleBar } from '../../components/titleBar';
+import { TitleBar, TitleBarAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
 const ERROR_RED = argbToCss(dashboardColors.error);
@@ -45,7 +45,7 @@ export function DashboardScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Dashboard">
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+        <TitleBarAction icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
       </TitleBar>
       <ScrollView
         testID="dashboard-scroll"

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { cssAtOpacity, hexToArgb, legibleTextColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
@@ -11,7 +11,7 @@ import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
 import { radioKeyProps } from '../../components/radioKeys';
-import { TitleBar, TitleBarProgress } from '../../components/titleBar';
+import { TitleBar, TitleBarAction, TitleBarProgress } from '../../components/titleBar';
 import { GREY } from './ticketColors';
 import { cardKeys, chipLabels, emptyText, filtered, listErrorText, statusFilters } from './ticketList';
 import { useInvalidate } from '../../state/invalidate';
@@ -81,9 +81,9 @@ const TicketsTitleBar = memo(function TicketsTitleBar({
       {loading ? (
         <TitleBarProgress label="Loading tickets" />
       ) : (
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh tickets" onPress={onRefresh} />
+        <TitleBarAction icon="refresh" accessibilityLabel="Refresh tickets" onPress={onRefresh} />
       )}
-      <Appbar.Action
+      <TitleBarAction
         icon="plus"
         accessibilityLabel="New ticket"
         onPress={() => router.push('/tickets/create')}
