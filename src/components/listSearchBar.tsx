@@ -4,6 +4,7 @@ import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-nat
 import { Searchbar } from 'react-native-paper';
 
 import { TitleBarAction } from './titleBar';
+import { useAppTheme } from '../config/theme';
 
 export type ListSearch = ReturnType<typeof useListSearch>;
 
@@ -57,6 +58,7 @@ interface ListSearchBarProps {
  */
 export function ListSearchBar({ label, search }: ListSearchBarProps) {
   const { open, text, setText, close } = search;
+  const { colors } = useAppTheme().custom;
   if (!open) return null;
   const onKeyPress =
     Platform.OS === 'web'
@@ -69,6 +71,10 @@ export function ListSearchBar({ label, search }: ListSearchBarProps) {
       value={text}
       onChangeText={setText}
       placeholder={label}
+      // Paper's search bar draws its hint in the text colour and the query in the muted one, so
+      // an empty field looked filled and a query looked like a hint.
+      placeholderTextColor={colors.mutedText}
+      inputStyle={{ color: colors.mainText }}
       accessibilityLabel={label}
       // Paper marks the field as a search landmark, which hides that it is a field to type in.
       role="searchbox"
