@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useAppShellScope } from './appShellScope';
+import { iconButtonTarget } from './touchTarget';
 
 interface TitleBarProps {
   title: string;
@@ -27,13 +28,9 @@ export function TitleBar({ title, backTo, children }: TitleBarProps) {
   );
 }
 
-/**
- * An action of a title bar: Paper's, in a 48 by 48 box rather than 40 by 40, so that a finger can
- * hit it; its smaller margin keeps the icons where Paper draws them. A larger hitSlop would not
- * do: Android takes no touch outside the parent's box, and the web ignores it.
- */
+/** An action of a title bar: Paper's, in a box a finger can hit (see touchTarget). */
 export function TitleBarAction({ style, ...props }: ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action {...props} style={[styles.action, style]} />;
+  return <Appbar.Action {...props} style={[iconButtonTarget, style]} />;
 }
 // The bar gives its actions their colour by this name.
 TitleBarAction.displayName = 'Appbar.Action';
@@ -75,6 +72,5 @@ export function TitleBarProgress({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  action: { width: 48, height: 48, borderRadius: 24, margin: 2 },
   progress: { paddingHorizontal: 16 },
 });

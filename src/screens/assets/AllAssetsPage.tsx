@@ -17,6 +17,7 @@ import { radioKeyProps } from '../../components/radioKeys';
 import { createSearchIndex, emptyListText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
 import { AssetCard } from './AssetCard';
+import { MIN_TOUCH } from '../../components/touchTarget';
 
 const EMPTY_ASSETS: readonly Asset[] = [];
 const DRAW_DISTANCE = 60;
@@ -161,6 +162,7 @@ const Chip = memo(function Chip({
       accessibilityLabel={label}
       onPress={() => onSelect(value)}
       {...radioKeyProps(() => onSelect(value))}
+      style={styles.chipTarget}
     >
       <Animated.View style={[styles.chip, look]}>
         {selected ? <Icon source="check" size={14} color={theme.colors.onPrimary} /> : null}
@@ -187,7 +189,9 @@ const styles = StyleSheet.create({
   orgHeader: { paddingHorizontal: 16, paddingTop: 16, flexShrink: 0 },
   chipRow: { flexGrow: 0, flexShrink: 0 },
   listContent: { padding: 16 },
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  // The row keeps its height: the chips' touch areas, taller than the chips, take its padding.
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 2.5 },
+  chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,6 +22,7 @@ import { ticketSearchFields } from './ticketSearch';
 import { TicketCard, useCardLook } from './TicketCard';
 import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
 import { AppDivider } from '../../components/appDivider';
+import { MIN_TOUCH } from '../../components/touchTarget';
 
 const CHIP_CHANGE_MS = 150;
 
@@ -237,6 +238,7 @@ const Chip = memo(function Chip({ label, value, selected, onSelect }: ChipProps)
       aria-checked={selected}
       accessibilityLabel={label}
       testID={`ticket-chip-${value || 'all'}`}
+      style={styles.chipTarget}
     >
       <Animated.View style={look}>
         {selected ? (
@@ -285,7 +287,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chipScroller: { flexGrow: 0, flexShrink: 0 },
-  chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  // The row keeps its height: the chips' touch areas, taller than the chips, take its padding.
+  chipRow: { paddingHorizontal: 16, paddingVertical: 2.5, gap: 8 },
+  chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
