@@ -16,6 +16,7 @@ import { useShownFeed } from '../../state/shownFeed';
 import { radioKeyProps } from '../../components/radioKeys';
 import { createSearchIndex, emptyListText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
+import { startAtFirstRow } from '../../components/firstRowOnReload';
 import { AssetCard } from './AssetCard';
 import { MIN_TOUCH } from '../../components/touchTarget';
 
@@ -86,6 +87,8 @@ export const AllAssetsPage = memo(function AllAssetsPage({
           key={searchWords(search).length > 0 ? 'narrowed' : 'whole'}
           // Little beyond the screen: a filter's first paint draws about a screenful.
           drawDistance={DRAW_DISTANCE}
+          // A filter's list starts at its own first asset, not at the card that was on top before.
+          maintainVisibleContentPosition={startAtFirstRow}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
