@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { emptyFilterText, filtered, orgAssetCounts, recordKeys, statusChips } from './assetLists';
@@ -60,14 +60,9 @@ export const AllAssetsPage = memo(function AllAssetsPage({
       <View style={styles.orgHeader}>
         <StatTilesRow tiles={tiles} />
       </View>
-      <ScrollView
-        horizontal
-        style={styles.chipRow}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Status filter"
-      >
+      {/* Wrapped rather than scrolled: the tab pages take a sideways swipe, so a chip past the
+          edge could not be brought in by touch. */}
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Status filter">
         {chips.map((chip) => (
           <Chip
             key={chip.value}
@@ -77,7 +72,7 @@ export const AllAssetsPage = memo(function AllAssetsPage({
             onSelect={setStatusFilter}
           />
         ))}
-      </ScrollView>
+      </View>
       <AppDivider />
       {shown.length === 0 ? (
         <EmptyView icon="devices" text={emptyListText('assets', search, emptyFilterText(statusFilter))} />
@@ -190,10 +185,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   // The list below takes the rest of the page; the rows above it never give up their height.
   orgHeader: { paddingHorizontal: 16, paddingTop: 16, flexShrink: 0 },
-  chipRow: { flexGrow: 0, flexShrink: 0 },
   listContent: { padding: 16 },
   // The row keeps its height: the chips' touch areas, taller than the chips, take its padding.
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 2.5 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 2.5,
+    flexShrink: 0,
+  },
   chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
