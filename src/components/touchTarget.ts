@@ -12,3 +12,11 @@ export const iconButtonTarget = {
   borderRadius: MIN_TOUCH / 2,
   margin: 2,
 } as const;
+
+/** The same for an outlined icon button, whose border takes a pixel of its box on each side. */
+export const outlinedIconButtonTarget = {
+  width: MIN_TOUCH + 2,
+  height: MIN_TOUCH + 2,
+  borderRadius: MIN_TOUCH / 2 + 1,
+  margin: 1,
+} as const;
