@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import type { NativeSyntheticEvent, TextInputKeyPressEventData, TextStyle } from 'react-native';
 import { IconButton, Surface } from 'react-native-paper';
 
 import { TitleBarAction } from './titleBar';
@@ -101,7 +101,7 @@ export function ListSearchBar({ label, search }: ListSearchBarProps) {
         selectionColor={theme.colors.primary}
         underlineColorAndroid="transparent"
         keyboardAppearance={theme.dark ? 'dark' : 'light'}
-        style={[styles.input, theme.fonts.bodyLarge, inputLineHeight, { color: colors.mainText }]}
+        style={[styles.input, theme.fonts.bodyLarge, inputPlatform, { color: colors.mainText }]}
         testID="list-search"
       />
       {text !== '' ? (
@@ -117,8 +117,15 @@ export function ListSearchBar({ label, search }: ListSearchBarProps) {
   );
 }
 
-// As Paper's search bar: on iOS a text input's line height pushes a single line off centre.
-const inputLineHeight = Platform.OS === 'ios' ? { lineHeight: 0 } : null;
+// As Paper's search bar: the field shows it is focused by its caret, since a browser's focus ring
+// would draw a box inside the bar (react-native-web passes the style on; React Native's types lack
+// the value), and on iOS a text input's line height pushes a single line off centre.
+const inputPlatform =
+  Platform.OS === 'web'
+    ? ({ outlineStyle: 'none' } as unknown as TextStyle)
+    : Platform.OS === 'ios'
+      ? { lineHeight: 0 }
+      : null;
 
 const styles = StyleSheet.create({
   bar: {
@@ -129,6 +136,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     flexShrink: 0,
   },
-  // The bar shows it is focused by its caret; a browser's outline would draw a box inside it.
-  input: { flex: 1, alignSelf: 'stretch', minHeight: 56, minWidth: 0, paddingLeft: 0, outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', minHeight: 56, minWidth: 0, paddingLeft: 0 },
 });
