@@ -17,6 +17,8 @@ const MENDED_ELSEWHERE = ['Dark Mode'];
 /** Axe, the picture and the measure of what the screen shows now. */
 async function visit(page: Page, state: string): Promise<void> {
   await motionEnded(page);
+  // The stack slides a new screen in with the browser's own animations.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await snap(page, state);
   await expectAccessible(page, state);
   await expectTappable(page, state, MENDED_ELSEWHERE);
@@ -28,6 +30,10 @@ async function fromDrawer(page: Page, label: string, url: RegExp): Promise<void>
   await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
   await drawer.getByRole('button', { name: label, exact: true }).click();
   await expect(page).toHaveURL(url);
+  // Slid out of sight, or gone from the page altogether.
+  await expect
+    .poll(async () => (await drawer.boundingBox({ timeout: 1000 }).catch(() => null))?.x ?? -Infinity)
+    .toBeLessThan(-100);
 }
 
 async function loaded(page: Page): Promise<void> {
