@@ -9,6 +9,7 @@ import { writeBarcodeVideo, writeBlankVideo } from './support/barcodeVideo';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { expect, snap, test } from './support/fixtures';
 import { signInAs } from './support/session';
+import { expectTappable } from './support/targets';
 
 const ALEX = 'alex.morgan@acme.example';
 
@@ -91,6 +92,9 @@ test.describe('with camera access', () => {
     await expect(page.getByText(`No asset with tag ${UNKNOWN_TAG}`)).toBeVisible();
     await snap(page, 'no match');
     await expectAccessible(page, 'scanner without match');
+    // The torch and "Scan again" are drawn 40 high; another change makes the scanner's buttons
+    // 48. Drop the exception once that change lands.
+    await expectTappable(page, 'scanner without match', ['Torch', 'Scan again']);
     await page.getByRole('button', { name: 'Scan again' }).click();
     // The same label is still in view, so the camera reads it again at once.
     await expect(page.getByText(`No asset with tag ${UNKNOWN_TAG}`)).toBeVisible();
