@@ -79,6 +79,8 @@ test.describe('the tickets list', () => {
 
       await page.getByRole('radio', { name: /^Resolved/ }).click();
       await expect(page.getByRole('radio', { name: /^Resolved/ })).toHaveAttribute('aria-checked', 'true');
+      // The chip's fill fades in over 150 ms under a label already in its selected colour.
+      await motionEnded(page);
       await snap(page, `resolved ${theme}`);
       await expectAccessible(page, `tickets list filtered ${theme}`);
     });
