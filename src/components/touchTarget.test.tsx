@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderModuleScreen } from '../test/moduleScreen';
 import { AppShellScope } from './appShellScope';
@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
 /** The size of the nearest box around the control that is given one: what takes the touch. */
 function boxOf(control: ReactTestInstance): { width: unknown; height: unknown } {
   for (let node: ReactTestInstance | null = control; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style as Parameters<typeof StyleSheet.flatten>[0]);
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
     if (style && typeof style.width === 'number' && typeof style.height === 'number') {
       return { width: style.width, height: style.height };
     }
