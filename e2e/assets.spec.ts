@@ -1,10 +1,11 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { expect, snap, test } from './support/fixtures';
+import { expect, motionEnded, snap, test } from './support/fixtures';
 import type { ServiceControl } from './support/fixtures';
 import { focused, tabTo } from './support/keyboard';
 import { signInAs } from './support/session';
+import { expectChipsWhole } from './support/targets';
 
 // Roads through the IT assets module, against the stand-in service and its own answers.
 
@@ -437,5 +438,50 @@ for (const [tab, shown] of Object.entries(assetPages)) {
       stops.some((stop) => stop.startsWith(`${shown}:`)),
       `Tab reaches the ${tab} page`,
     ).toBe(true);
+  });
+}
+
+/** The name on the highest card whose top is inside the list: the first one a user sees. */
+function firstCardInView(page: Page): Promise<string> {
+  return page.getByTestId('all-assets-list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const cards = Array.from(list.querySelectorAll('[role="button"]'))
+      .map((card) => ({
+        top: card.getBoundingClientRect().top,
+        name:
+          Array.from(card.querySelectorAll('[dir="auto"]')).find(
+            (text) => !text.closest('[aria-hidden="true"]'),
+          )?.textContent ?? '',
+      }))
+      .filter((card) => card.top >= top - 1)
+      .sort((a, b) => a.top - b.top);
+    return cards[0]?.name ?? '';
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`(${theme}) the organisation's list starts at its first asset after every filter change, and every chip shows whole`, async ({
+    page,
+  }) => {
+    await signInAs(page, ALEX, { theme });
+    const { org } = await openAssets(page, true);
+    const all = org ?? [];
+    await showTab(page, 'All Assets', 'all-assets-page');
+    await expectChipsWhole(page, page.getByRole('radiogroup', { name: 'Status filter' }));
+
+    // In Repair puts its own first asset on top; the filters after it must not keep that card there.
+    for (const status of ['in_repair', '', 'in_repair', 'active']) {
+      const chip = page.getByRole('radio', {
+        name: status === '' ? /^All / : new RegExp(`^${status === 'active' ? 'Active' : 'In Repair'} `),
+      });
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-checked', 'true');
+      const first = all.find((asset) => status === '' || lower(asset.status) === status)?.name;
+      await expect.poll(() => firstCardInView(page)).toBe(first);
+      await motionEnded(page);
+      expect(await firstCardInView(page), `first card after the ${status || 'all'} filter`).toBe(first);
+    }
+    await snap(page, 'all assets after the filters');
+    await expectAccessible(page, `all assets after the filters, ${theme}`);
   });
 }

@@ -11,6 +11,7 @@ import { expect, motionEnded, snap, test } from './support/fixtures';
 import { watchMotion } from './support/motion';
 import { signInAs } from './support/session';
 import { hostRule } from './support/standIn';
+import { expectTappable } from './support/targets';
 
 const ALEX = 'alex.morgan@acme.example';
 
@@ -185,6 +186,12 @@ test.describe('with the camera refused', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText(`No asset with tag ${UNKNOWN_TAG}`)).toBeVisible();
     await expect(page.getByText(/Camera access is off/)).toHaveCount(0);
+    await snap(page, 'no match');
+    await expectAccessible(page, 'scanner without match');
+    await expectTappable(page, 'scanner without match');
+    await page.getByRole('button', { name: 'Scan again' }).click();
+    // The same label is still in view, so the camera reads it again at once.
+    await expect(page.getByText(`No asset with tag ${UNKNOWN_TAG}`)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Scan again' })).toBeVisible();
   });
 });

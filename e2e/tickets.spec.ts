@@ -3,6 +3,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, motionEnded, snap, test, type ServiceControl } from './support/fixtures';
 import { signInAs } from './support/session';
+import { expectChipsWhole } from './support/targets';
 import { nextTicketList, type TicketBody } from './support/tickets';
 
 const ALEX = 'alex.morgan@acme.example';
@@ -78,6 +79,8 @@ test.describe('the tickets list', () => {
 
       await page.getByRole('radio', { name: /^Resolved/ }).click();
       await expect(page.getByRole('radio', { name: /^Resolved/ })).toHaveAttribute('aria-checked', 'true');
+      // The chip's fill fades in over 150 ms under a label already in its selected colour.
+      await motionEnded(page);
       await snap(page, `resolved ${theme}`);
       await expectAccessible(page, `tickets list filtered ${theme}`);
     });
@@ -361,3 +364,34 @@ test.describe('the create form', () => {
     expect(await callsTo(service, 'POST', '/api/tickets/')).toBe(1);
   });
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`(${theme}) every status chip can be scrolled into view whole, and the priority menu marks its choice at the row's end`, async ({
+    page,
+  }) => {
+    await signInAs(page, ALEX, { theme });
+    await openTickets(page);
+    await expectChipsWhole(page, page.getByRole('radiogroup', { name: 'Filter by status' }));
+
+    await page.getByRole('button', { name: 'New ticket' }).click();
+    await page.getByRole('button', { name: 'Priority: LOW' }).click();
+    const chosen = page.getByRole('menuitem', { name: 'LOW, selected' });
+    await expect(chosen).toBeVisible();
+    await motionEnded(page);
+    // The mark is what the row draws apart from its title; it stands at the row's end, inside
+    // the row's padding.
+    const gap = await chosen.evaluate((item) => {
+      const row = item.getBoundingClientRect();
+      const mark = Array.from(item.querySelectorAll('div'))
+        .filter((part) => !(part.textContent ?? '').includes('LOW'))
+        .map((part) => part.getBoundingClientRect())
+        .filter((box) => box.width > 0)
+        .sort((a, b) => b.right - a.right)[0];
+      return { fromEnd: Math.round(row.right - (mark?.right ?? row.left)), rowWidth: Math.round(row.width) };
+    });
+    expect(gap.rowWidth).toBeGreaterThan(300);
+    expect(gap.fromEnd).toBeLessThanOrEqual(16);
+    await snap(page, 'priority menu');
+    await expectAccessible(page, `priority menu, ${theme}`);
+  });
+}

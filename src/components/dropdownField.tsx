@@ -111,6 +111,8 @@ export function DropdownField({
               accessibilityState={{ checked: option.value === value }}
               trailingIcon={option.value === value ? 'check' : undefined}
               style={width ? { maxWidth: width } : undefined}
+              // The title takes the row, so the check mark stands at its end, not after the title.
+              contentStyle={styles.itemTitle}
               onPress={() => {
                 setOpen(false);
                 if (option.value !== value) onSelect(option.value);
@@ -126,5 +128,6 @@ export function DropdownField({
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   value: { flex: 1 },
+  itemTitle: { flex: 1, maxWidth: '100%' },
   disabled: { opacity: 0.5 },
 });

@@ -1,10 +1,13 @@
 import { useCallback, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
-import { Appbar, Searchbar } from 'react-native-paper';
+import { Platform, StyleSheet, TextInput } from 'react-native';
+import type { NativeSyntheticEvent, TextInputKeyPressEventData, TextStyle } from 'react-native';
+import { IconButton, Surface } from 'react-native-paper';
 import { useIsFocused } from 'expo-router';
 
 import { useBackCloses } from './hardwareBack';
+import { TitleBarAction } from './titleBar';
+import { iconButtonTarget } from './touchTarget';
+import { useAppTheme } from '../config/theme';
 
 export type ListSearch = ReturnType<typeof useListSearch>;
 
@@ -42,7 +45,7 @@ export function SearchAction({
   onPress: () => void;
 }) {
   return (
-    <Appbar.Action
+    <TitleBarAction
       icon="magnify"
       accessibilityLabel={label}
       aria-expanded={open}
@@ -60,10 +63,14 @@ interface ListSearchBarProps {
 
 /**
  * The search field under a title bar, drawn while the search is open; its leading arrow (or
- * Escape on the web) closes it.
+ * Escape on the web) closes it. Drawn as Paper's search bar is, but its own: Paper's buttons are
+ * 40 by 40 and cannot be made larger, and it draws the hint in the text colour and the query in
+ * the muted one, so that an empty field looked filled and a query looked like a hint.
  */
 export function ListSearchBar({ label, search }: ListSearchBarProps) {
   const { open, text, setText, close } = search;
+  const theme = useAppTheme();
+  const { colors } = theme.custom;
   if (!open) return null;
   const onKeyPress =
     Platform.OS === 'web'
@@ -71,31 +78,71 @@ export function ListSearchBar({ label, search }: ListSearchBarProps) {
           if (event.nativeEvent.key === 'Escape') close();
         }
       : undefined;
+  const iconColor = theme.colors.onSurfaceVariant;
   return (
-    <Searchbar
-      value={text}
-      onChangeText={setText}
-      placeholder={label}
-      accessibilityLabel={label}
-      // Paper marks the field as a search landmark, which hides that it is a field to type in.
-      role="searchbox"
-      icon="arrow-left"
-      onIconPress={close}
-      searchAccessibilityLabel="Close search"
-      // Named, so that Paper draws it through the app's decorative icon rather than as an unnamed image.
-      clearIcon="close"
-      clearAccessibilityLabel="Clear search"
-      autoFocus
-      autoCorrect={false}
-      autoCapitalize="none"
-      returnKeyType="search"
-      onKeyPress={onKeyPress}
-      style={styles.bar}
-      testID="list-search"
-    />
+    <Surface
+      elevation={0}
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.elevation.level3, borderRadius: theme.roundness * 7 },
+      ]}
+    >
+      <IconButton
+        icon="arrow-left"
+        iconColor={iconColor}
+        accessibilityLabel="Close search"
+        onPress={close}
+        style={iconButtonTarget}
+      />
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={label}
+        placeholderTextColor={colors.mutedText}
+        accessibilityLabel={label}
+        role="searchbox"
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        onKeyPress={onKeyPress}
+        selectionColor={theme.colors.primary}
+        underlineColorAndroid="transparent"
+        keyboardAppearance={theme.dark ? 'dark' : 'light'}
+        style={[styles.input, theme.fonts.bodyLarge, inputPlatform, { color: colors.mainText }]}
+        testID="list-search"
+      />
+      {text !== '' ? (
+        <IconButton
+          icon="close"
+          iconColor={iconColor}
+          accessibilityLabel="Clear search"
+          onPress={() => setText('')}
+          style={iconButtonTarget}
+        />
+      ) : null}
+    </Surface>
   );
 }
 
+// As Paper's search bar: the field shows it is focused by its caret, since a browser's focus ring
+// would draw a box inside the bar (react-native-web passes the style on; React Native's types lack
+// the value), and on iOS a text input's line height pushes a single line off centre.
+const inputPlatform =
+  Platform.OS === 'web'
+    ? ({ outlineStyle: 'none' } as unknown as TextStyle)
+    : Platform.OS === 'ios'
+      ? { lineHeight: 0 }
+      : null;
+
 const styles = StyleSheet.create({
-  bar: { marginHorizontal: 12, marginTop: 4, marginBottom: 8, flexShrink: 0 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 4,
+    marginBottom: 8,
+    flexShrink: 0,
+  },
+  input: { flex: 1, alignSelf: 'stretch', minHeight: 56, minWidth: 0, paddingLeft: 0 },
 });

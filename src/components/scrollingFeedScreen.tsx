@@ -1,12 +1,11 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useInvalidate } from '../state/invalidate';
 import { loadErrorText } from '../services/loadErrorText';
 import { FeedEmptyText, FeedListView, ScrollingErrorView } from './feedListView';
-import { TitleBar } from './titleBar';
+import { TitleBar, TitleBarAction } from './titleBar';
 
 export interface ScrollingFeedScreenProps<T, K extends QueryKey> {
   title: string;
@@ -42,7 +41,7 @@ export function ScrollingFeedScreen<T, K extends QueryKey>({
   return (
     <View style={styles.screen}>
       <TitleBar title={title}>
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+        <TitleBarAction icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
       </TitleBar>
       <FeedListView
         testID={testID}

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useAppShellScope } from './appShellScope';
+import { iconButtonTarget } from './touchTarget';
 
 interface TitleBarProps {
   title: string;
@@ -27,10 +28,17 @@ export function TitleBar({ title, backTo, children }: TitleBarProps) {
   );
 }
 
+/** An action of a title bar: Paper's, in a box a finger can hit (see touchTarget). */
+export function TitleBarAction({ style, ...props }: ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action {...props} style={[iconButtonTarget, style]} />;
+}
+// The bar gives its actions their colour by this name.
+TitleBarAction.displayName = 'Appbar.Action';
+
 function MenuAction() {
   const scope = useAppShellScope();
   if (scope === null) return null;
-  return <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />;
+  return <TitleBarAction icon="menu" accessibilityLabel="Open menu" onPress={scope.openDrawer} />;
 }
 
 // Not Appbar.BackAction: its arrow bypasses the app's icon settings and reads as an unnamed image
@@ -41,7 +49,7 @@ function BackAction({ home }: { home: string }) {
     if (router.canGoBack()) router.back();
     else router.replace(home);
   };
-  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />;
+  return <TitleBarAction icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />;
 }
 
 /**
@@ -51,7 +59,7 @@ function BackAction({ home }: { home: string }) {
  */
 export function WebRefreshAction({ onPress }: { onPress: () => void }) {
   if (Platform.OS !== 'web') return null;
-  return <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={onPress} />;
+  return <TitleBarAction icon="refresh" accessibilityLabel="Refresh" onPress={onPress} />;
 }
 
 /** The small ring that stands in a title bar's action slot while a feed loads. */

@@ -25,7 +25,13 @@
 //   the asset cards' box), and the green and amber tiles and shortcuts (2.26:1 and 1.96:1 in their
 //   tints) take 0xFF0E9D6E and 0xFFC47E09 in the tiles (3.08:1, 3.02:1), 0xFF0D9467 and 0xFFB87708
 //   in the shortcuts (3.20:1, 3.12:1) (components/statCard.tsx, dashboard and reports screens,
-//   assets/assetPageViews.tsx, assets/AssetCard.tsx).
+//   assets/assetPageViews.tsx, assets/AssetCard.tsx);
+// - the brand gradient behind the greeting card, the drawer's header and the profile's header: its
+//   stops darkened toward black, hue kept, to 0xFF1753BA, 0xFF065A9A (light; from 0xFF1A5FD6,
+//   0xFF0A8FF5) and 0xFF065A9A, 0xFF255A80, 0xFF005F73 (dark; from 0xFF0A8FF5, 0xFF4AB3FF,
+//   0xFF00D4FF), so that on every stop the role and email lines at 80 % white reach 5.1:1, white
+//   initials on the greeting's 20 % white avatar 4.5:1 and the role in its 18 % pill 4.7:1 (the
+//   design's stops gave 1.53:1 to 4.27:1) (components/brandGradient.ts).
 import { argbToCss, type Brightness } from './theme';
 
 /** The standard colours that the status, priority and load maps of the module screens draw with. */

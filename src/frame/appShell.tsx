@@ -12,6 +12,7 @@ import { VERSION_TEXT } from '../config/appInfo';
 import { tabColors } from './shellColors';
 import { AppShellScope, type AppShellScopeValue } from '../components/appShellScope';
 import { AppDivider } from '../components/appDivider';
+import { brandGradient, gradientEnd, gradientStart, onGradient } from '../components/brandGradient';
 import { signOutColors } from '../components/signOutColors';
 import { liftSnackBars } from '../components/snackBarHost';
 import { useBackCloses, useHardwareBack } from '../components/hardwareBack';
@@ -29,17 +30,11 @@ import type { User } from '../models/user';
 import { useAuthStore, useCurrentUser } from '../state/auth';
 import { invalidateFeeds } from '../state/invalidate';
 import { dashboardQueryKey } from '../state/queryKeys';
-import { useThemeMode, type ThemeMode } from '../state/themeMode';
+import { useThemeMode } from '../state/themeMode';
 
 /** How long the drawer's closing slide takes; sign-out waits for it. */
 export const DRAWER_CLOSE_WAIT_MS = 320;
 export const BOTTOM_BAR_HEIGHT = 68;
-const WHITE = '#FFFFFF';
-
-const headerGradient: Record<ThemeMode, readonly [string, string, ...string[]]> = {
-  light: [argbToCss(0xff1a5fd6), argbToCss(0xff0a8ff5)],
-  dark: [argbToCss(0xff0a8ff5), argbToCss(0xff4ab3ff), argbToCss(0xff00d4ff)],
-};
 
 const bottomBarBorder = { light: argbToCss(0x1f1a5fd6), dark: argbToCss(0x264ab3ff) };
 
@@ -269,15 +264,15 @@ function AppDrawer({ modules, user, location, onNavigate, onLogout }: AppDrawerP
       style={[styles.drawer, { backgroundColor: theme.colors.surface }]}
     >
       <LinearGradient
-        colors={headerGradient[mode]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
+        colors={brandGradient[mode]}
+        start={gradientStart}
+        end={gradientEnd}
         style={[styles.drawerHeader, { paddingTop: insets.top + 24 }]}
       >
         <Avatar.Text
           size={56}
           label={user ? user.initials : 'U'}
-          color={WHITE}
+          color={onGradient.text}
           style={styles.avatar}
           labelStyle={styles.avatarLabel}
         />
@@ -409,11 +404,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 20,
   },
-  avatar: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
-  avatarLabel: { color: WHITE, fontWeight: '700', fontSize: 20 },
+  avatar: { backgroundColor: onGradient.headerAvatar },
+  avatarLabel: { color: onGradient.text, fontWeight: '700', fontSize: 20 },
   headerText: { flex: 1 },
-  headerName: { color: WHITE, fontWeight: '600', fontSize: 16 },
-  headerRole: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12 },
+  headerName: { color: onGradient.text, fontWeight: '600', fontSize: 16 },
+  headerRole: { color: onGradient.softText, fontSize: 12 },
   drawerList: { flex: 1 },
   drawerListContent: { padding: 12, gap: 2 },
   drawerRow: {

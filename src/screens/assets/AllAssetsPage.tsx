@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { emptyFilterText, filtered, orgAssetCounts, recordKeys, statusChips } from './assetLists';
@@ -16,7 +16,9 @@ import { useShownFeed } from '../../state/shownFeed';
 import { radioKeyProps } from '../../components/radioKeys';
 import { createSearchIndex, emptyListText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
+import { startAtFirstRow } from '../../components/firstRowOnReload';
 import { AssetCard } from './AssetCard';
+import { MIN_TOUCH } from '../../components/touchTarget';
 
 const EMPTY_ASSETS: readonly Asset[] = [];
 const DRAW_DISTANCE = 60;
@@ -58,14 +60,9 @@ export const AllAssetsPage = memo(function AllAssetsPage({
       <View style={styles.orgHeader}>
         <StatTilesRow tiles={tiles} />
       </View>
-      <ScrollView
-        horizontal
-        style={styles.chipRow}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Status filter"
-      >
+      {/* Wrapped rather than scrolled: the tab pages take a sideways swipe, so a chip past the
+          edge could not be brought in by touch. */}
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Status filter">
         {chips.map((chip) => (
           <Chip
             key={chip.value}
@@ -75,7 +72,7 @@ export const AllAssetsPage = memo(function AllAssetsPage({
             onSelect={setStatusFilter}
           />
         ))}
-      </ScrollView>
+      </View>
       <AppDivider />
       {shown.length === 0 ? (
         <EmptyView icon="devices" text={emptyListText('assets', search, emptyFilterText(statusFilter))} />
@@ -85,6 +82,8 @@ export const AllAssetsPage = memo(function AllAssetsPage({
           key={searchWords(search).length > 0 ? 'narrowed' : 'whole'}
           // Little beyond the screen: a filter's first paint draws about a screenful.
           drawDistance={DRAW_DISTANCE}
+          // A filter's list starts at its own first asset, not at the card that was on top before.
+          maintainVisibleContentPosition={startAtFirstRow}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -161,6 +160,7 @@ const Chip = memo(function Chip({
       accessibilityLabel={label}
       onPress={() => onSelect(value)}
       {...radioKeyProps(() => onSelect(value))}
+      style={styles.chipTarget}
     >
       <Animated.View style={[styles.chip, look]}>
         {selected ? <Icon source="check" size={14} color={theme.colors.onPrimary} /> : null}
@@ -185,9 +185,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   // The list below takes the rest of the page; the rows above it never give up their height.
   orgHeader: { paddingHorizontal: 16, paddingTop: 16, flexShrink: 0 },
-  chipRow: { flexGrow: 0, flexShrink: 0 },
   listContent: { padding: 16 },
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  // The row keeps its height: the chips' touch areas, taller than the chips, take its padding.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 2.5,
+    flexShrink: 0,
+  },
+  chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { allAssetsProvider, myAssetRequestsProvider, myAssetsProvider } from './feeds';
@@ -13,7 +13,7 @@ import { useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { useAuthStore } from '../../state/auth';
 import { invalidateFeeds } from '../../state/invalidate';
-import { TitleBar } from '../../components/titleBar';
+import { TitleBar, TitleBarAction } from '../../components/titleBar';
 import { ClearOfSnackBar } from '../../components/snackBarHost';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
 import { TabPage } from '../../components/tabPage';
@@ -93,9 +93,9 @@ export function AssetsListScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.custom.colors.screenBackground }]}>
       <TitleBar title="IT Assets">
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refreshAll} />
+        <TitleBarAction icon="refresh" accessibilityLabel="Refresh" onPress={refreshAll} />
         <SearchAction label="Search assets" open={search.open} onPress={search.toggle} />
-        <Appbar.Action icon="barcode-scan" accessibilityLabel="Scan asset tag" onPress={openScanner} />
+        <TitleBarAction icon="barcode-scan" accessibilityLabel="Scan asset tag" onPress={openScanner} />
       </TitleBar>
       <ListSearchBar label="Search assets" search={search} />
       <TabView

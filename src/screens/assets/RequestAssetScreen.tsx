@@ -7,6 +7,7 @@ import { Button, Dialog, Icon, IconButton, Portal, Text, TextInput } from 'react
 import type { TextInputProps } from 'react-native-paper';
 
 import { INFO_BOX_COLOR } from './assetColors';
+import { outlinedIconButtonTarget } from '../../components/touchTarget';
 import { FormScrollView } from '../../components/keyboardAware';
 import { withAlpha } from '../../config/palette';
 import { ASSET_REQUESTS_PATH, assetFeedKeys, fetchRequestChoices, myAssetRequestsProvider } from './feeds';
@@ -182,6 +183,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
             icon="minus"
             mode="outlined"
             accessibilityLabel="Decrease quantity"
+            style={outlinedIconButtonTarget}
             disabled={quantity < 2}
             onPress={() => setQuantity((q) => stepQuantity(q, -1))}
           />
@@ -198,6 +200,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
             icon="plus"
             mode="outlined"
             accessibilityLabel="Increase quantity"
+            style={outlinedIconButtonTarget}
             onPress={() => setQuantity((q) => stepQuantity(q, 1))}
           />
         </View>

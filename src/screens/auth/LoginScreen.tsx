@@ -17,6 +17,7 @@ import type { FocusableField } from './authControls';
 import { reactToAuthChange } from './loginReactions';
 import { useShownCheck } from './useShownCheck';
 import { codeDigits, isCompleteCode } from './verificationCode';
+import { iconButtonTarget, MIN_TOUCH } from '../../components/touchTarget';
 
 const SHIELD_BLUE = argbToCss(0xff3b82f6);
 const CODE_HINT_GREY = 'rgba(158, 158, 158, 0.6)';
@@ -167,6 +168,8 @@ export function LoginScreen() {
             forceTextInputFocus={false}
             color={theme.custom.textField.labelColor}
             accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+            // Centred where Paper puts the icon, in a box a finger can hit.
+            style={[iconButtonTarget, styles.eye]}
             testID="login-password-visibility"
           />
         }
@@ -185,6 +188,7 @@ export function LoginScreen() {
         onPress={() => void switchWorkspace()}
         disabled={isLoggingIn}
         style={styles.secondary}
+        contentStyle={styles.target}
         accessibilityLabel="Not your workspace? Switch"
       >
         Not your workspace? Switch
@@ -231,7 +235,13 @@ export function LoginScreen() {
           testID="login-verify"
         />
       </View>
-      <Button mode="text" onPress={backToLogin} style={styles.secondary} accessibilityLabel="← Back to login">
+      <Button
+        mode="text"
+        onPress={backToLogin}
+        style={styles.secondary}
+        contentStyle={styles.target}
+        accessibilityLabel="← Back to login"
+      >
         ← Back to login
       </Button>
     </View>
@@ -266,7 +276,10 @@ const styles = StyleSheet.create({
   fieldLabel: { fontWeight: '600', marginBottom: 6 },
   gap: { height: 16 },
   action: { marginTop: 24 },
-  secondary: { marginTop: 8, alignSelf: 'center' },
+  // A finger's height; the margin gives back what it adds above the label.
+  secondary: { marginTop: 3, alignSelf: 'center' },
+  target: { minHeight: MIN_TOUCH },
+  eye: { margin: 0 },
   shield: { alignItems: 'center', marginBottom: 12 },
   centred: { textAlign: 'center' },
   codeText: {

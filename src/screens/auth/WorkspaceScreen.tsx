@@ -17,6 +17,7 @@ import {
   workspaceLabel,
 } from './workspaceDiscovery';
 import { useShownCheck } from './useShownCheck';
+import { MIN_TOUCH } from '../../components/touchTarget';
 
 /** Finds the workspaces of a work email and remembers the one the user picks. */
 export function WorkspaceScreen() {
@@ -143,6 +144,7 @@ export function WorkspaceScreen() {
         mode="text"
         onPress={tryAnotherEmail}
         style={styles.back}
+        contentStyle={styles.target}
         accessibilityLabel="← Try a different email"
       >
         ← Try a different email
@@ -170,5 +172,7 @@ const styles = StyleSheet.create({
   action: { marginTop: 20 },
   choice: { marginBottom: 10, borderWidth: 1 },
   choiceContent: { justifyContent: 'flex-start', minHeight: 48 },
-  back: { marginTop: 6 },
+  // A finger's height; the margin gives back what it adds above the label.
+  back: { marginTop: 1 },
+  target: { minHeight: MIN_TOUCH },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Icon, Text } from 'react-native-paper';
+import { Avatar, Button, Icon, Text } from 'react-native-paper';
 
 import { legibleTextColor, tint, visibleIconColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
@@ -12,15 +12,14 @@ import { useCurrentUser } from '../../state/auth';
 import { dashboardProvider, type DashboardStats } from '../../state/dashboard';
 import { dashboardQueryKey } from '../../state/queryKeys';
 import { useShownFeed } from '../../state/shownFeed';
-import { brandGradient, gradientEnd, gradientStart } from '../../components/brandGradient';
+import { brandGradient, gradientEnd, gradientStart, onGradient } from '../../components/brandGradient';
 import { LoadingGrid } from '../../components/loadingPlaceholders';
 import { StatCard } from '../../components/statCard';
 import { dashboardColors } from './dashboardColors';
 import { greeting, quickActions, rowsOfTwo, statTiles, type QuickActionItem } from './dashboardContent';
-import { TitleBar } from '../../components/titleBar';
+import { TitleBar, TitleBarAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
-const WHITE = argbToCss(dashboardColors.white);
 const ERROR_RED = argbToCss(dashboardColors.error);
 
 /** The home screen: a greeting, the counts the user may see, and shortcuts to the modules. */
@@ -46,7 +45,7 @@ export function DashboardScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Dashboard">
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+        <TitleBarAction icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
       </TitleBar>
       <ScrollView
         testID="dashboard-scroll"
@@ -90,7 +89,7 @@ function GreetingBanner({ user }: { user: User | undefined }) {
       <Avatar.Text
         size={56}
         label={text.initials}
-        color={WHITE}
+        color={onGradient.text}
         style={styles.avatar}
         labelStyle={styles.avatarLabel}
         accessibilityElementsHidden
@@ -241,9 +240,9 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   bannerText: { flex: 1, gap: 4 },
-  hello: { color: WHITE, fontWeight: '700', fontSize: 20, lineHeight: 28 },
-  role: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, lineHeight: 18 },
-  avatar: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  hello: { color: onGradient.text, fontWeight: '700', fontSize: 20, lineHeight: 28 },
+  role: { color: onGradient.softText, fontSize: 13, lineHeight: 18 },
+  avatar: { backgroundColor: onGradient.bannerAvatar },
   avatarLabel: { fontWeight: '700', fontSize: 18 },
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },

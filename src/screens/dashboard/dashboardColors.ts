@@ -7,5 +7,4 @@ export const dashboardColors = {
   activeAssets: 0xff10b981,
   newTicket: 0xff1a5fd6,
   error: 0xffef4444,
-  white: 0xffffffff,
 } as const;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { argbToCss } from '../../config/theme';
+import { brandGradient } from '../../components/brandGradient';
 import { themeModeProvider } from '../../state/themeMode';
 import { dividerLooks, hairlineDivider } from '../../test/dividers';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
@@ -55,12 +55,12 @@ test('a user without names is shown by the user name and its initial', () => {
 test('the theme row flips the mode, and its text, icon and the header follow at once', async () => {
   const view = renderModuleScreen(<ProfileScreen />, { user: userWith({}) });
   const gradient = () => view.UNSAFE_getByType(LinearGradient).props.colors as string[];
-  expect(gradient()).toEqual([argbToCss(0xff1a5fd6), argbToCss(0xff0a8ff5)]);
+  expect(gradient()).toEqual(brandGradient.light);
 
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Switch to Dark Mode' }));
   });
   expect(themeModeProvider.getState().mode).toBe('dark');
   expect(screen.getByRole('button', { name: 'Switch to Light Mode' })).toBeTruthy();
-  expect(gradient()).toHaveLength(3);
+  expect(gradient()).toEqual(brandGradient.dark);
 });

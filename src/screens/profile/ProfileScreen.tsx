@@ -9,12 +9,11 @@ import { MAKER_NAME, VERSION_TEXT } from '../../config/appInfo';
 import { useAppTheme } from '../../config/theme';
 import { useCurrentUser } from '../../state/auth';
 import { useThemeMode } from '../../state/themeMode';
-import { brandGradient, gradientEnd, gradientStart } from '../../components/brandGradient';
+import { brandGradient, gradientEnd, gradientStart, onGradient } from '../../components/brandGradient';
 import { tint } from '../../config/palette';
 import { profileHeader, profileInfoRows, themeSwitchRow } from './profileContent';
 import { cardSurface } from '../../components/cardSurface';
 
-const WHITE = '#FFFFFF';
 const ICON_BOX = 36;
 const ROW_PADDING = 16;
 const ICON_GAP = 12;
@@ -43,7 +42,7 @@ export function ProfileScreen() {
         <Avatar.Text
           size={88}
           label={header.initials}
-          color={WHITE}
+          color={onGradient.text}
           style={styles.avatar}
           labelStyle={styles.avatarLabel}
           accessibilityElementsHidden
@@ -130,20 +129,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1 },
   header: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 28, gap: 6 },
-  avatar: { backgroundColor: 'rgba(255, 255, 255, 0.25)', marginBottom: 8 },
+  avatar: { backgroundColor: onGradient.headerAvatar, marginBottom: 8 },
   avatarLabel: { fontWeight: '700', fontSize: 30 },
-  name: { color: WHITE, fontWeight: '700', fontSize: 20, lineHeight: 28, textAlign: 'center' },
-  email: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  name: { color: onGradient.text, fontWeight: '700', fontSize: 20, lineHeight: 28, textAlign: 'center' },
+  email: { color: onGradient.softText, fontSize: 13, lineHeight: 18, textAlign: 'center' },
   rolePill: {
     marginTop: 6,
     paddingHorizontal: 14,
     paddingVertical: 4,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: onGradient.pillBorder,
+    backgroundColor: onGradient.pill,
   },
-  role: { color: WHITE, fontWeight: '600', fontSize: 12, lineHeight: 16 },
+  role: { color: onGradient.text, fontWeight: '600', fontSize: 12, lineHeight: 16 },
   body: { padding: 16, gap: 16 },
   card: { overflow: 'hidden' },
   row: {

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { FixedShades, standardColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
@@ -21,7 +21,7 @@ import {
 import { useFixedShadeText } from '../../components/fixedShadeText';
 import { SheetDetailRow } from '../../components/sheetDetailRow';
 import { TappableCard } from '../../components/tappableCard';
-import { TitleBar } from '../../components/titleBar';
+import { TitleBar, TitleBarAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
 const serversProvider = queryOptions({
@@ -40,7 +40,7 @@ export function ServersScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title="Servers">
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
+        <TitleBarAction icon="refresh" accessibilityLabel="Refresh" onPress={refresh} />
       </TitleBar>
       <FeedListView
         query={query}

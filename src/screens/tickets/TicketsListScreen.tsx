@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { cssAtOpacity, hexToArgb, legibleTextColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
@@ -11,7 +11,7 @@ import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
 import { radioKeyProps } from '../../components/radioKeys';
-import { TitleBar, TitleBarProgress } from '../../components/titleBar';
+import { TitleBar, TitleBarAction, TitleBarProgress } from '../../components/titleBar';
 import { GREY } from './ticketColors';
 import { cardKeys, chipLabels, emptyText, filtered, listErrorText, statusFilters } from './ticketList';
 import { useInvalidate } from '../../state/invalidate';
@@ -22,6 +22,7 @@ import { ticketSearchFields } from './ticketSearch';
 import { TicketCard, useCardLook } from './TicketCard';
 import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
 import { AppDivider } from '../../components/appDivider';
+import { MIN_TOUCH } from '../../components/touchTarget';
 
 const CHIP_CHANGE_MS = 150;
 
@@ -81,9 +82,9 @@ const TicketsTitleBar = memo(function TicketsTitleBar({
       {loading ? (
         <TitleBarProgress label="Loading tickets" />
       ) : (
-        <Appbar.Action icon="refresh" accessibilityLabel="Refresh tickets" onPress={onRefresh} />
+        <TitleBarAction icon="refresh" accessibilityLabel="Refresh tickets" onPress={onRefresh} />
       )}
-      <Appbar.Action
+      <TitleBarAction
         icon="plus"
         accessibilityLabel="New ticket"
         onPress={() => router.push('/tickets/create')}
@@ -237,6 +238,7 @@ const Chip = memo(function Chip({ label, value, selected, onSelect }: ChipProps)
       aria-checked={selected}
       accessibilityLabel={label}
       testID={`ticket-chip-${value || 'all'}`}
+      style={styles.chipTarget}
     >
       <Animated.View style={look}>
         {selected ? (
@@ -285,7 +287,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chipScroller: { flexGrow: 0, flexShrink: 0 },
-  chipRow: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  // The row keeps its height: the chips' touch areas, taller than the chips, take its padding.
+  chipRow: { paddingHorizontal: 16, paddingVertical: 2.5, gap: 8 },
+  chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
