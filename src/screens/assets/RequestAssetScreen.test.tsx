@@ -15,9 +15,16 @@ import { backdropOf, screenBackground } from '../../test/backdrop';
 import { contrast } from '../../test/contrast';
 
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+let mockCanGoBack = true;
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn(), canGoBack: () => true }),
+  useRouter: () => ({
+    push: jest.fn(),
+    back: mockBack,
+    replace: mockReplace,
+    canGoBack: () => mockCanGoBack,
+  }),
 }));
 
 const user = userWith({ my_assets_view: 'VIEW' });
@@ -33,6 +40,8 @@ afterAll(assetsServerHooks.stop);
 beforeEach(async () => {
   await assetsServerHooks.reset();
   mockBack.mockClear();
+  mockReplace.mockClear();
+  mockCanGoBack = true;
   clearSnackBars();
   answer(
     OPTIONS,
@@ -163,22 +172,35 @@ test.each<[string, string, Record<string, unknown>]>([
   expect(JSON.stringify(posts()[0].body)).toBe(JSON.stringify(body));
 });
 
-test('success: the requests and the dashboard are recomputed, a green confirmation for 4 s, and the form closes', async () => {
-  const client = createQueryClient();
-  client.setQueryData(myAssetRequestsProvider.queryKey, []);
-  client.setQueryData(dashboardQueryKey, { assets: 1 });
-  renderModuleScreen(<RequestAssetScreen />, { user, client });
-  await fill('Laptop', 'My old one broke');
-  await submit();
-  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-  expect(client.getQueryState(myAssetRequestsProvider.queryKey)?.isInvalidated).toBe(true);
-  expect(client.getQueryState(dashboardQueryKey)?.isInvalidated).toBe(true);
-  expect(useSnackBar.getState().current).toMatchObject({
-    message: 'Asset request submitted successfully!',
-    tone: 'success',
-    durationMs: 4000,
-  });
-});
+test.each<[string, boolean, () => void]>([
+  ['goes back to the screen beneath', true, () => expect(mockBack).toHaveBeenCalledTimes(1)],
+  [
+    'opened straight from its address, goes to the assets list',
+    false,
+    () => expect(mockReplace.mock.calls).toEqual([['/assets']]),
+  ],
+])(
+  'success: the requests and the dashboard are recomputed, a green confirmation for 4 s, and the form %s',
+  async (_, canGoBack, left) => {
+    mockCanGoBack = canGoBack;
+    const client = createQueryClient();
+    client.setQueryData(myAssetRequestsProvider.queryKey, []);
+    client.setQueryData(dashboardQueryKey, { assets: 1 });
+    renderModuleScreen(<RequestAssetScreen />, { user, client });
+    await fill('Laptop', 'My old one broke');
+    await submit();
+    await waitFor(left);
+    // Only one way out: with nothing beneath, a pop would leave the form standing, its ring turning.
+    expect(mockBack.mock.calls.length + mockReplace.mock.calls.length).toBe(1);
+    expect(client.getQueryState(myAssetRequestsProvider.queryKey)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(dashboardQueryKey)?.isInvalidated).toBe(true);
+    expect(useSnackBar.getState().current).toMatchObject({
+      message: 'Asset request submitted successfully!',
+      tone: 'success',
+      durationMs: 4000,
+    });
+  },
+);
 
 test('a refusal with field errors: a dialog with one line per field; the form keeps its entries and can be sent again', async () => {
   answer(
@@ -187,7 +209,10 @@ test('a refusal with field errors: a dialog with one line per field; the form ke
     { status: 201, body: {} },
   );
   renderModuleScreen(<RequestAssetScreen />, { user });
-  await fill('Gizmo', 'Because I want it');
+  await fill('Gizmo', 'Because I want it', 'Before the trip');
+  fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+  await act(async () => fireEvent.press(priorityField()));
+  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'HIGH' })));
   await submit();
   expect(await screen.findByText('Submission Failed')).toBeTruthy();
   expect(screen.getByTestId('submission-error').props.children).toBe(
@@ -204,12 +229,39 @@ test('a refusal with field errors: a dialog with one line per field; the form ke
     jest.useRealTimers();
   }
   expect(screen.queryByText('Submission Failed')).toBeNull();
-  expect(screen.getByTestId('request-asset-type').props.value).toBe('Gizmo');
+  expect({
+    assetType: screen.getByTestId('request-asset-type').props.value,
+    justification: screen.getByTestId('request-justification').props.value,
+    quantity: screen.getByTestId('request-quantity').props.children,
+    priority: priorityField().props.accessibilityLabel,
+    notes: screen.getByTestId('request-notes').props.value,
+  }).toEqual({
+    assetType: 'Gizmo',
+    justification: 'Because I want it',
+    quantity: '2',
+    priority: 'Priority: HIGH',
+    notes: 'Before the trip',
+  });
   expect(mockBack).not.toHaveBeenCalled();
 
   await submit();
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-  expect(posts()).toHaveLength(2);
+  expect(posts().map((post) => post.body)).toEqual([
+    {
+      asset_type: 'Gizmo',
+      justification: 'Because I want it',
+      quantity: 2,
+      priority: 'high',
+      notes: 'Before the trip',
+    },
+    {
+      asset_type: 'Gizmo',
+      justification: 'Because I want it',
+      quantity: 2,
+      priority: 'high',
+      notes: 'Before the trip',
+    },
+  ]);
 });
 
 test('the button is disabled while a submission runs', async () => {
