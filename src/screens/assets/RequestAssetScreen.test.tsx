@@ -63,6 +63,17 @@ async function fill(assetType: string, justification: string, notes = ''): Promi
   if (notes !== '') fireEvent.changeText(await field('request-notes'), notes);
 }
 
+/**
+ * The form's calls of the service, counted as they are made: the tap that sends makes its call at
+ * once, so a call that should not be made shows without waiting for the network.
+ */
+async function watchPosts() {
+  await ApiService.preload();
+  return jest.spyOn(ApiService.client, 'post');
+}
+
+afterEach(() => jest.restoreAllMocks());
+
 async function submit(): Promise<void> {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Request' })));
 }
@@ -99,6 +110,7 @@ describe('priorities', () => {
     await act(async () => fireEvent.press(priorityField()));
     await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'HIGH' })));
     await submit();
+    await waitFor(() => expect(posts()).toHaveLength(1));
     expect(posts()[0].body).toMatchObject({ priority: 'high' });
   });
 });
@@ -134,6 +146,7 @@ test.each<[string, string, string, string[]]>([
   '%s: the messages show on submit only, and nothing is sent',
   async (_, assetType, justification, messages) => {
     renderModuleScreen(<RequestAssetScreen />, { user });
+    const posting = await watchPosts();
     await fill(assetType, justification);
     for (const message of messages) expect(screen.queryByText(message)).toBeNull();
     await submit();
@@ -141,7 +154,7 @@ test.each<[string, string, string, string[]]>([
     // Typing does not check again; the next submission does.
     fireEvent.changeText(screen.getByTestId('request-asset-type'), 'Laptop');
     expect(screen.getByText(messages[0])).toBeTruthy();
-    expect(posts()).toHaveLength(0);
+    expect(posting).not.toHaveBeenCalled();
   },
 );
 
@@ -267,15 +280,18 @@ test('a refusal with field errors: a dialog with one line per field; the form ke
 test('the button is disabled while a submission runs', async () => {
   answer(POST, { status: 201, body: {}, hold: true });
   renderModuleScreen(<RequestAssetScreen />, { user });
+  const posting = await watchPosts();
   await fill('Laptop', 'My old one broke');
   await submit();
   expect(screen.getByRole('button', { name: 'Submit Request' }).props.accessibilityState).toMatchObject({
     disabled: true,
   });
   await submit();
+  expect(posting).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(posts()).toHaveLength(1));
   await act(async () => releaseHeld());
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-  expect(posts()).toHaveLength(1);
+  expect(posting).toHaveBeenCalledTimes(1);
 });
 
 test.each(['light', 'dark'] as const)(
@@ -308,13 +324,14 @@ test('two taps in one frame send one request', async () => {
 
 test('after a success the leaving form stays shut: a tap while it goes sends nothing', async () => {
   renderModuleScreen(<RequestAssetScreen />, { user });
+  const posting = await watchPosts();
   await fill('Laptop', 'My old one broke');
   await submit();
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
   // The pop is on its way (here it never lands): the form is still there, and busy.
   expect(screen.getByRole('button', { name: 'Submit Request' })).toBeDisabled();
   await submit();
-  expect(posts()).toHaveLength(1);
+  expect(posting).toHaveBeenCalledTimes(1);
 });
 
 test.each([
