@@ -78,7 +78,7 @@ async function submit(): Promise<void> {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Request' })));
 }
 
-test(`on ${platformName} the form scrolls above the keyboard, submit button included, and "next" walks it`, async () => {
+test(`on ${platformName} the form, submit button included, is in the keyboard-aware scroll view, and "next" walks it`, async () => {
   renderModuleScreen(<RequestAssetScreen />, { user });
   await field('request-asset-type');
   const form = keyboardAwareForm();

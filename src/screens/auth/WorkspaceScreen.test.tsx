@@ -198,7 +198,7 @@ describe('WorkspaceScreen', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  it(`on ${platformName} scrolls above the keyboard, "Continue" included`, async () => {
+  it(`on ${platformName} the form, "Continue" included, is in the keyboard-aware scroll view`, async () => {
     await renderScreen(<WorkspaceScreen />);
     const form = keyboardAwareForm();
     expect(within(form).getByRole('button', { name: 'Continue' })).toBeTruthy();

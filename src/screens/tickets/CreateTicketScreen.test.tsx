@@ -82,7 +82,7 @@ async function choose(field: string, entry: string) {
 }
 const snack = () => useSnackBar.getState().current;
 
-test(`on ${platformName} the form scrolls above the keyboard, submit button included, and "next" walks it`, async () => {
+test(`on ${platformName} the form, submit button included, is in the keyboard-aware scroll view, and "next" walks it`, async () => {
   await renderForm();
   const form = keyboardAwareForm();
   expect(within(form).getByRole('button', { name: 'Submit Ticket' })).toBeTruthy();
