@@ -131,6 +131,13 @@ describe('WorkspaceScreen', () => {
   });
 
   it('brings the email form back with the email after "← Try a different email"', async () => {
+    // A failure first, so that the form has a message that must not come back with it.
+    answer = () => HttpResponse.error();
+    await renderScreen(<WorkspaceScreen />);
+    await submit('ada@acme.test');
+    await waitFor(() =>
+      expect(screen.getByText('Could not contact the server. Please try again.')).toBeTruthy(),
+    );
     answer = () =>
       HttpResponse.json({
         workspaces: [
@@ -138,8 +145,8 @@ describe('WorkspaceScreen', () => {
           { name: 'Northwind', slug: 'northwind' },
         ],
       });
-    await renderScreen(<WorkspaceScreen />);
     await submit('ada@acme.test');
+    expect(await screen.findByText('Choose a workspace')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '← Try a different email' }));
 
     expect(emailField().props.value).toBe('ada@acme.test');
