@@ -305,6 +305,8 @@ test.each(['light', 'dark'] as const)(
     const base = screenBackground(theme);
     // Nothing lies between the ring and the button, so its backdrop is the button's own fill.
     expect(contrast(String(ring.props.color), backdropOf(ring, base))).toBeGreaterThanOrEqual(3);
+    // Released once it is held: a request still on its way would miss the release.
+    await waitFor(() => expect(posts()).toHaveLength(1));
     await act(async () => releaseHeld());
     await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
   },
@@ -350,8 +352,9 @@ test.each([
     const posting = callsAnswered(ApiService.client, 'post');
     await submit();
     unmount();
-    await act(async () => releaseHeld());
+    // Released once it is held: a request still on its way would miss the release.
     await waitFor(() => expect(posts()).toHaveLength(1));
+    await act(async () => releaseHeld());
     // The left form has had its answer and gone on from it.
     await posting.answered();
     expect(useSnackBar.getState().current).toBeNull();
