@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
 
 import { RequestAssetScreen } from './RequestAssetScreen';
 import { answer, assetsServerHooks, calls, releaseHeld } from '../../test/assetsService';
@@ -155,6 +156,31 @@ test.each<[string, string, string, string[]]>([
     fireEvent.changeText(screen.getByTestId('request-asset-type'), 'Laptop');
     expect(screen.getByText(messages[0])).toBeTruthy();
     expect(posting).not.toHaveBeenCalled();
+  },
+);
+
+test.each<[string, string, string]>([
+  ['nothing typed', '', 'Asset Type / Name *'],
+  ['only the asset type typed', 'Headset', 'Justification *'],
+])(
+  'with %s a refused submit scrolls the form to the first refused caption',
+  async (_, assetType, caption) => {
+    // The mocks lay nothing out: every view reports itself 300 down the form. Both methods are
+    // shared mocks already, which keep their calls from one test to the next until cleared.
+    const measured = jest.spyOn(View.prototype, 'measureLayout');
+    measured.mockClear().mockImplementation((_to, onSuccess) => onSuccess(0, 300, 0, 0));
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrolled.mockClear();
+    renderModuleScreen(<RequestAssetScreen />, { user });
+    await fill(assetType, '');
+    await submit();
+    await waitFor(() => expect(scrolled.mock.calls).toEqual([[{ y: 300 - 16, animated: true }]]));
+    const measuredCaptions = measured.mock.contexts.map(
+      (view) =>
+        (view as { props: { children?: { props?: { children?: unknown } } } }).props.children?.props
+          ?.children,
+    );
+    expect(measuredCaptions).toEqual([caption]);
   },
 );
 
