@@ -4,6 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, motionEnded, snap, test } from './support/fixtures';
 import type { ServiceControl } from './support/fixtures';
 import { focused, tabTo } from './support/keyboard';
+import { expectRevealed, scrollFormToEnd, SHORT_PHONE } from './support/formReveal';
 import { signInAs } from './support/session';
 import { expectChipsWhole } from './support/targets';
 
@@ -322,6 +323,30 @@ test('the confirmation stays on the list and goes when the form is opened again 
   expect(await confirmation.count()).toBe(0);
   await snap(page, 'form opened again');
   await expectAccessible(page, 'request form opened again');
+});
+
+test.describe('a refused submit on a short phone', () => {
+  test.use({ viewport: SHORT_PHONE });
+
+  test('brings the first refused field, here the second, into view with its caption below the title bar', async ({
+    page,
+  }) => {
+    await signInAs(page, JAMIE);
+    await openAssets(page, false);
+    await openForm(page);
+    await page.getByTestId('request-asset-type').fill('Headset');
+    const form = page.getByTestId('request-form');
+    await scrollFormToEnd(form);
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(page.getByText('Justification is required')).toBeVisible();
+    await expectRevealed(
+      page,
+      form,
+      form.getByText('Justification *', { exact: true }),
+      page.getByTestId('request-justification'),
+    );
+    await expectAccessible(page, 'request form refused');
+  });
 });
 
 const failures: [string, Parameters<ServiceControl['addFault']>[0], string][] = [

@@ -148,7 +148,12 @@ test.describe('the home screen', () => {
     await expect.poll(async () => (await tileNames(page)).length).toBe(5);
     const before = await tileNames(page);
     await service.clearCalls();
-    const slow = await service.hold({ method: 'GET', path: COUNT_PATHS.tickets });
+    // The refresh's count differs, so that its arrival on the tile can be seen.
+    const slow = await service.hold({
+      method: 'GET',
+      path: COUNT_PATHS.tickets,
+      respond: { status: 200, body: { count: 987, results: [] } },
+    });
 
     const answered = page.waitForResponse(
       (response) => new URL(response.url()).pathname === COUNT_PATHS.tickets,
@@ -161,7 +166,9 @@ test.describe('the home screen', () => {
     await expect(page.getByTestId('loading-grid')).toHaveCount(0);
     await slow.release();
     await answered;
-    await expect.poll(() => tileNames(page)).toEqual(before);
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual(before.map((name) => (name.startsWith('Tickets: ') ? 'Tickets: 987' : name)));
   });
 
   test('tiles go to their module; "New Ticket" opens the form, and back returns here', async ({ page }) => {

@@ -253,6 +253,8 @@ test.describe('a module the permissions refuse is never reached', () => {
         if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
       });
       await signInAs(page, email, { workspace });
+      // The bottom bar comes with the frame, which may still be on its way at the dashboard's URL.
+      await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
       await expect(page.getByRole('tab', { name: label })).toHaveCount(0);
       const drawer = await openDrawer(page);
       await expect(drawer.getByRole('button', { name: 'Dashboard' })).toBeVisible();

@@ -572,8 +572,14 @@ for (const theme of ['light', 'dark'] as Theme[]) {
         await expectAccessibleHere(page, `${name} empty`);
       }
       await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-      for (const name of ['My Assets', 'All Assets', 'My Requests']) {
+      for (const [name, record] of [
+        ['My Assets', page.getByTestId('my-assets-list').getByRole('button')],
+        ['All Assets', page.getByTestId('all-assets-list').getByRole('button')],
+        ['My Requests', page.getByTestId('request-card')],
+      ] as const) {
         await page.getByRole('tab', { name, exact: true }).click();
+        // The refreshed list is in (until then no Retry could show), and no error came with it.
+        await expect(record.first()).toBeVisible();
         await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
         await motionEnded(page);
         await expectAccessibleHere(page, `${name} loaded`);

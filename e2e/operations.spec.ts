@@ -215,11 +215,14 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
       await signInAs(page, ALEX, { theme: 'light' });
       const held = await openAndRead(page, module);
       const firstField = cardFields[module.route](held[0])[0];
-      const history = await page.evaluate(() => window.history.length);
+      // The history entry an open sheet pushes for the browser's back carries its mark.
+      const sheetEntry = () =>
+        page.evaluate(() => (window.history.state as Record<string, unknown> | null)?.appSheet ?? null);
 
       await cards(page, module).first().click();
       const dialog = sheet(page);
       await settled(page, dialog);
+      await expect.poll(sheetEntry).not.toBeNull();
       await expect(dialog).toContainText(firstField);
       await expect(dialog).toBeFocused();
       await snap(page, `${module.label}-sheet`);
@@ -230,7 +233,8 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
       await expect(dialog).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${module.route}$`));
       await expect(cards(page, module).first()).toBeFocused();
-      await expect.poll(() => page.evaluate(() => window.history.length)).toBeGreaterThanOrEqual(history);
+      // Closed otherwise than by back, the sheet takes its entry away itself.
+      await expect.poll(sheetEntry).toBeNull();
 
       await cards(page, module).first().click();
       await settled(page, dialog);
@@ -383,6 +387,8 @@ test.describe('a module the permissions refuse is never reached', () => {
         if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
       });
       await signInAs(page, email, { workspace });
+      // The bottom bar comes with the frame, which may still be on its way at the dashboard's URL.
+      await expect(page.getByRole('tab', { name: 'Dashboard' })).toBeVisible();
       await expect(page.getByRole('tab', { name: module.label })).toHaveCount(0);
       await page.getByRole('button', { name: 'Open menu' }).click();
       const drawer = page.getByTestId('app-drawer');

@@ -4,6 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, motionEnded, snap, test, type ServiceControl } from './support/fixtures';
 import { signInAs } from './support/session';
 import { expectChipsWhole } from './support/targets';
+import { expectRevealed, scrollFormToEnd, SHORT_PHONE } from './support/formReveal';
 import { nextTicketList, type TicketBody } from './support/tickets';
 
 const ALEX = 'alex.morgan@acme.example';
@@ -395,3 +396,29 @@ for (const theme of ['light', 'dark'] as const) {
     await expectAccessible(page, `priority menu, ${theme}`);
   });
 }
+
+test.describe('a refused submit on a short phone', () => {
+  test.use({ viewport: SHORT_PHONE });
+
+  test('brings the first refused field into view with its caption below the title bar', async ({ page }) => {
+    await signInAs(page, ALEX);
+    await page.getByRole('button', { name: 'New Ticket', exact: true }).click();
+    const form = page.getByTestId('ticket-form');
+    await expect(page.getByRole('button', { name: 'Priority: LOW' })).toBeVisible();
+
+    await scrollFormToEnd(form);
+    await submitButton(page).click();
+    await expect(page.getByText('Title is required')).toBeVisible();
+    const caption = (text: string) => form.getByText(text, { exact: true });
+    await expectRevealed(page, form, caption('Title'), page.getByTestId('ticket-title'));
+    await expectAccessible(page, 'create form refused');
+
+    // The title's message goes on the next refusal, and the description's caption moves up with it.
+    await page.getByTestId('ticket-title').fill('Scanner on floor 2');
+    await scrollFormToEnd(form);
+    await submitButton(page).click();
+    await expect(page.getByText('Title is required')).toHaveCount(0);
+    await expect(page.getByText('Description is required')).toBeVisible();
+    await expectRevealed(page, form, caption('Description'), page.getByTestId('ticket-description'));
+  });
+});

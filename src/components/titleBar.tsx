@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useAppShellScope } from './appShellScope';
+import { backOrHome } from './backOrHome';
 import { iconButtonTarget } from './touchTarget';
 
 interface TitleBarProps {
@@ -45,10 +46,7 @@ function MenuAction() {
 // on the web.
 function BackAction({ home }: { home: string }) {
   const router = useRouter();
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(home);
-  };
+  const goBack = () => backOrHome(router, home);
   return <TitleBarAction icon="arrow-left" accessibilityLabel="Back" onPress={goBack} />;
 }
 

@@ -1,5 +1,7 @@
 // Checks of a form's keyboard handling, as far as Jest can see it: the keyboard library's mock
-// cannot move a keyboard, so these check what the library and the platform act on.
+// cannot move a keyboard, so these check what the library and the platform act on (that the form is
+// inside the keyboard-aware view, which keeps room above the keyboard, and the return keys), not
+// that anything scrolls; that takes a phone.
 import { TextInput } from 'react-native';
 import { fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
@@ -8,9 +10,14 @@ import { focusedFields, resetFocusRecord } from './screenHarness';
 
 type Instance = ReturnType<RenderResult['UNSAFE_getByType']>;
 
-/** The form's one keyboard-aware scroll view; fails unless there is exactly one. */
+/**
+ * The form's one keyboard-aware scroll view; fails unless there is exactly one, and unless it keeps
+ * room between the focused field and the keyboard.
+ */
 export function keyboardAwareForm(): Instance {
-  return screen.UNSAFE_getByType(KeyboardAwareScrollView);
+  const form = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+  expect((form.props as { bottomOffset?: number }).bottomOffset).toBeGreaterThan(0);
+  return form;
 }
 
 /** The text fields inside the form, in the order they are drawn (and reached). */

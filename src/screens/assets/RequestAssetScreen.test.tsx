@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
 
 import { RequestAssetScreen } from './RequestAssetScreen';
 import { answer, assetsServerHooks, calls, releaseHeld } from '../../test/assetsService';
@@ -15,9 +16,16 @@ import { backdropOf, screenBackground } from '../../test/backdrop';
 import { contrast } from '../../test/contrast';
 
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+let mockCanGoBack = true;
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn(), canGoBack: () => true }),
+  useRouter: () => ({
+    push: jest.fn(),
+    back: mockBack,
+    replace: mockReplace,
+    canGoBack: () => mockCanGoBack,
+  }),
 }));
 
 const user = userWith({ my_assets_view: 'VIEW' });
@@ -33,6 +41,8 @@ afterAll(assetsServerHooks.stop);
 beforeEach(async () => {
   await assetsServerHooks.reset();
   mockBack.mockClear();
+  mockReplace.mockClear();
+  mockCanGoBack = true;
   clearSnackBars();
   answer(
     OPTIONS,
@@ -54,11 +64,22 @@ async function fill(assetType: string, justification: string, notes = ''): Promi
   if (notes !== '') fireEvent.changeText(await field('request-notes'), notes);
 }
 
+/**
+ * The form's calls of the service, counted as they are made: the tap that sends makes its call at
+ * once, so a call that should not be made shows without waiting for the network.
+ */
+async function watchPosts() {
+  await ApiService.preload();
+  return jest.spyOn(ApiService.client, 'post');
+}
+
+afterEach(() => jest.restoreAllMocks());
+
 async function submit(): Promise<void> {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Request' })));
 }
 
-test(`on ${platformName} the form scrolls above the keyboard, submit button included, and "next" walks it`, async () => {
+test(`on ${platformName} the form, submit button included, is in the keyboard-aware scroll view, and "next" walks it`, async () => {
   renderModuleScreen(<RequestAssetScreen />, { user });
   await field('request-asset-type');
   const form = keyboardAwareForm();
@@ -90,6 +111,7 @@ describe('priorities', () => {
     await act(async () => fireEvent.press(priorityField()));
     await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'HIGH' })));
     await submit();
+    await waitFor(() => expect(posts()).toHaveLength(1));
     expect(posts()[0].body).toMatchObject({ priority: 'high' });
   });
 });
@@ -125,6 +147,7 @@ test.each<[string, string, string, string[]]>([
   '%s: the messages show on submit only, and nothing is sent',
   async (_, assetType, justification, messages) => {
     renderModuleScreen(<RequestAssetScreen />, { user });
+    const posting = await watchPosts();
     await fill(assetType, justification);
     for (const message of messages) expect(screen.queryByText(message)).toBeNull();
     await submit();
@@ -132,7 +155,32 @@ test.each<[string, string, string, string[]]>([
     // Typing does not check again; the next submission does.
     fireEvent.changeText(screen.getByTestId('request-asset-type'), 'Laptop');
     expect(screen.getByText(messages[0])).toBeTruthy();
-    expect(posts()).toHaveLength(0);
+    expect(posting).not.toHaveBeenCalled();
+  },
+);
+
+test.each<[string, string, string]>([
+  ['nothing typed', '', 'Asset Type / Name *'],
+  ['only the asset type typed', 'Headset', 'Justification *'],
+])(
+  'with %s a refused submit scrolls the form to the first refused caption',
+  async (_, assetType, caption) => {
+    // The mocks lay nothing out: every view reports itself 300 down the form. Both methods are
+    // shared mocks already, which keep their calls from one test to the next until cleared.
+    const measured = jest.spyOn(View.prototype, 'measureLayout');
+    measured.mockClear().mockImplementation((_to, onSuccess) => onSuccess(0, 300, 0, 0));
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrolled.mockClear();
+    renderModuleScreen(<RequestAssetScreen />, { user });
+    await fill(assetType, '');
+    await submit();
+    await waitFor(() => expect(scrolled.mock.calls).toEqual([[{ y: 300 - 16, animated: true }]]));
+    const measuredCaptions = measured.mock.contexts.map(
+      (view) =>
+        (view as { props: { children?: { props?: { children?: unknown } } } }).props.children?.props
+          ?.children,
+    );
+    expect(measuredCaptions).toEqual([caption]);
   },
 );
 
@@ -163,22 +211,35 @@ test.each<[string, string, Record<string, unknown>]>([
   expect(JSON.stringify(posts()[0].body)).toBe(JSON.stringify(body));
 });
 
-test('success: the requests and the dashboard are recomputed, a green confirmation for 4 s, and the form closes', async () => {
-  const client = createQueryClient();
-  client.setQueryData(myAssetRequestsProvider.queryKey, []);
-  client.setQueryData(dashboardQueryKey, { assets: 1 });
-  renderModuleScreen(<RequestAssetScreen />, { user, client });
-  await fill('Laptop', 'My old one broke');
-  await submit();
-  await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-  expect(client.getQueryState(myAssetRequestsProvider.queryKey)?.isInvalidated).toBe(true);
-  expect(client.getQueryState(dashboardQueryKey)?.isInvalidated).toBe(true);
-  expect(useSnackBar.getState().current).toMatchObject({
-    message: 'Asset request submitted successfully!',
-    tone: 'success',
-    durationMs: 4000,
-  });
-});
+test.each<[string, boolean, () => void]>([
+  ['goes back to the screen beneath', true, () => expect(mockBack).toHaveBeenCalledTimes(1)],
+  [
+    'opened straight from its address, goes to the assets list',
+    false,
+    () => expect(mockReplace.mock.calls).toEqual([['/assets']]),
+  ],
+])(
+  'success: the requests and the dashboard are recomputed, a green confirmation for 4 s, and the form %s',
+  async (_, canGoBack, left) => {
+    mockCanGoBack = canGoBack;
+    const client = createQueryClient();
+    client.setQueryData(myAssetRequestsProvider.queryKey, []);
+    client.setQueryData(dashboardQueryKey, { assets: 1 });
+    renderModuleScreen(<RequestAssetScreen />, { user, client });
+    await fill('Laptop', 'My old one broke');
+    await submit();
+    await waitFor(left);
+    // Only one way out: with nothing beneath, a pop would leave the form standing, its ring turning.
+    expect(mockBack.mock.calls.length + mockReplace.mock.calls.length).toBe(1);
+    expect(client.getQueryState(myAssetRequestsProvider.queryKey)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(dashboardQueryKey)?.isInvalidated).toBe(true);
+    expect(useSnackBar.getState().current).toMatchObject({
+      message: 'Asset request submitted successfully!',
+      tone: 'success',
+      durationMs: 4000,
+    });
+  },
+);
 
 test('a refusal with field errors: a dialog with one line per field; the form keeps its entries and can be sent again', async () => {
   answer(
@@ -187,7 +248,10 @@ test('a refusal with field errors: a dialog with one line per field; the form ke
     { status: 201, body: {} },
   );
   renderModuleScreen(<RequestAssetScreen />, { user });
-  await fill('Gizmo', 'Because I want it');
+  await fill('Gizmo', 'Because I want it', 'Before the trip');
+  fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+  await act(async () => fireEvent.press(priorityField()));
+  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'HIGH' })));
   await submit();
   expect(await screen.findByText('Submission Failed')).toBeTruthy();
   expect(screen.getByTestId('submission-error').props.children).toBe(
@@ -204,26 +268,56 @@ test('a refusal with field errors: a dialog with one line per field; the form ke
     jest.useRealTimers();
   }
   expect(screen.queryByText('Submission Failed')).toBeNull();
-  expect(screen.getByTestId('request-asset-type').props.value).toBe('Gizmo');
+  expect({
+    assetType: screen.getByTestId('request-asset-type').props.value,
+    justification: screen.getByTestId('request-justification').props.value,
+    quantity: screen.getByTestId('request-quantity').props.children,
+    priority: priorityField().props.accessibilityLabel,
+    notes: screen.getByTestId('request-notes').props.value,
+  }).toEqual({
+    assetType: 'Gizmo',
+    justification: 'Because I want it',
+    quantity: '2',
+    priority: 'Priority: HIGH',
+    notes: 'Before the trip',
+  });
   expect(mockBack).not.toHaveBeenCalled();
 
   await submit();
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-  expect(posts()).toHaveLength(2);
+  expect(posts().map((post) => post.body)).toEqual([
+    {
+      asset_type: 'Gizmo',
+      justification: 'Because I want it',
+      quantity: 2,
+      priority: 'high',
+      notes: 'Before the trip',
+    },
+    {
+      asset_type: 'Gizmo',
+      justification: 'Because I want it',
+      quantity: 2,
+      priority: 'high',
+      notes: 'Before the trip',
+    },
+  ]);
 });
 
 test('the button is disabled while a submission runs', async () => {
   answer(POST, { status: 201, body: {}, hold: true });
   renderModuleScreen(<RequestAssetScreen />, { user });
+  const posting = await watchPosts();
   await fill('Laptop', 'My old one broke');
   await submit();
   expect(screen.getByRole('button', { name: 'Submit Request' }).props.accessibilityState).toMatchObject({
     disabled: true,
   });
   await submit();
+  expect(posting).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(posts()).toHaveLength(1));
   await act(async () => releaseHeld());
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
-  expect(posts()).toHaveLength(1);
+  expect(posting).toHaveBeenCalledTimes(1);
 });
 
 test.each(['light', 'dark'] as const)(
@@ -237,6 +331,8 @@ test.each(['light', 'dark'] as const)(
     const base = screenBackground(theme);
     // Nothing lies between the ring and the button, so its backdrop is the button's own fill.
     expect(contrast(String(ring.props.color), backdropOf(ring, base))).toBeGreaterThanOrEqual(3);
+    // Released once it is held: a request still on its way would miss the release.
+    await waitFor(() => expect(posts()).toHaveLength(1));
     await act(async () => releaseHeld());
     await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
   },
@@ -256,13 +352,14 @@ test('two taps in one frame send one request', async () => {
 
 test('after a success the leaving form stays shut: a tap while it goes sends nothing', async () => {
   renderModuleScreen(<RequestAssetScreen />, { user });
+  const posting = await watchPosts();
   await fill('Laptop', 'My old one broke');
   await submit();
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
   // The pop is on its way (here it never lands): the form is still there, and busy.
   expect(screen.getByRole('button', { name: 'Submit Request' })).toBeDisabled();
   await submit();
-  expect(posts()).toHaveLength(1);
+  expect(posting).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -281,8 +378,9 @@ test.each([
     const posting = callsAnswered(ApiService.client, 'post');
     await submit();
     unmount();
-    await act(async () => releaseHeld());
+    // Released once it is held: a request still on its way would miss the release.
     await waitFor(() => expect(posts()).toHaveLength(1));
+    await act(async () => releaseHeld());
     // The left form has had its answer and gone on from it.
     await posting.answered();
     expect(useSnackBar.getState().current).toBeNull();

@@ -9,11 +9,13 @@ import type { TextInputProps } from 'react-native-paper';
 import { INFO_BOX_COLOR } from './assetColors';
 import { outlinedIconButtonTarget } from '../../components/touchTarget';
 import { FormScrollView } from '../../components/keyboardAware';
+import { useFieldReveal } from '../../components/fieldReveal';
+import { backOrHome } from '../../components/backOrHome';
 import { withAlpha } from '../../config/palette';
 import { ASSET_REQUESTS_PATH, assetFeedKeys, fetchRequestChoices, myAssetRequestsProvider } from './feeds';
 import { extractError } from './requestErrors';
 import {
-  hasErrors,
+  firstRefused,
   requestBody,
   stepQuantity,
   validateRequestForm,
@@ -94,12 +96,17 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
   // The state flag only disables the button on the next render; two taps in one frame must not
   // both get through.
   const inFlight = useRef(false);
+  const { formRef, contentRef, captionRef, reveal } = useFieldReveal<keyof RequestFormErrors>();
 
   const submit = async () => {
     if (inFlight.current) return;
     const found = validateRequestForm({ assetType, justification });
     setErrors(found);
-    if (hasErrors(found)) return;
+    const refused = firstRefused(found);
+    if (refused !== undefined) {
+      reveal(refused);
+      return;
+    }
     inFlight.current = true;
     setSubmitting(true);
     let message: string | undefined;
@@ -129,124 +136,128 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
       durationMs: CONFIRMATION_MS,
       leftForScreenBelow: true,
     });
-    router.back();
+    backOrHome(router, '/assets');
   };
 
   const button = theme.custom.filledButton;
   return (
     <>
-      <FormScrollView contentContainerStyle={styles.form}>
-        <View
-          style={[
-            styles.info,
-            {
-              backgroundColor: argbToCss(withAlpha(INFO_BOX_COLOR, 0.1)),
-              borderRadius: theme.custom.card.radius,
-            },
-          ]}
-        >
-          <Icon source="information-outline" size={20} color={argbToCss(INFO_BOX_COLOR)} />
-          <Text variant="bodyMedium" style={styles.grow}>
-            Your request will be sent to the IT Management team.
-          </Text>
-        </View>
-
-        <Label text="Asset Type / Name *" />
-        <FormField
-          testID="request-asset-type"
-          accessibilityLabel="Asset Type / Name"
-          placeholder="e.g. Laptop, Monitor, Keyboard, Mouse"
-          value={assetType}
-          onChangeText={setAssetType}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => justificationRef.current?.focus()}
-          errorText={errors.assetType}
-        />
-
-        <Label text="Justification *" />
-        <FormField
-          testID="request-justification"
-          accessibilityLabel="Justification"
-          placeholder="Why do you need this asset?"
-          value={justification}
-          onChangeText={setJustification}
-          multiline
-          numberOfLines={4}
-          fieldRef={justificationRef}
-          errorText={errors.justification}
-        />
-
-        <Label text="Quantity" />
-        <View style={styles.stepper}>
-          <IconButton
-            icon="minus"
-            mode="outlined"
-            accessibilityLabel="Decrease quantity"
-            style={outlinedIconButtonTarget}
-            disabled={quantity < 2}
-            onPress={() => setQuantity((q) => stepQuantity(q, -1))}
-          />
-          <Text
-            variant="headlineMedium"
-            style={styles.quantity}
-            accessibilityLabel={`Quantity ${quantity}`}
-            accessibilityLiveRegion="polite"
-            testID="request-quantity"
+      <FormScrollView ref={formRef} testID="request-form">
+        <View ref={contentRef} style={styles.form}>
+          <View
+            style={[
+              styles.info,
+              {
+                backgroundColor: argbToCss(withAlpha(INFO_BOX_COLOR, 0.1)),
+                borderRadius: theme.custom.card.radius,
+              },
+            ]}
           >
-            {String(quantity)}
-          </Text>
-          <IconButton
-            icon="plus"
-            mode="outlined"
-            accessibilityLabel="Increase quantity"
-            style={outlinedIconButtonTarget}
-            onPress={() => setQuantity((q) => stepQuantity(q, 1))}
-          />
-        </View>
-
-        <Label text="Priority" />
-        <DropdownField
-          label="Priority"
-          value={priority}
-          options={options}
-          onSelect={setChosenPriority}
-          testID="request-priority"
-        />
-
-        <Label text="Additional Notes (optional)" />
-        <FormField
-          testID="request-notes"
-          accessibilityLabel="Additional Notes (optional)"
-          placeholder="Any other details..."
-          value={notes}
-          onChangeText={setNotes}
-          multiline
-          numberOfLines={3}
-        />
-
-        <Pressable
-          ref={submitButton}
-          accessibilityRole="button"
-          accessibilityLabel="Submit Request"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
-          onPress={() => void submit()}
-          testID="request-submit"
-          style={[
-            styles.submit,
-            { backgroundColor: button.background, borderRadius: button.radius, height: button.height },
-            submitting && styles.submitting,
-          ]}
-        >
-          {submitting ? (
-            <ActivityIndicator size="small" color={button.text} accessibilityLabel="Sending request" />
-          ) : (
-            <Text style={{ color: button.text, fontSize: button.labelSize, fontWeight: button.labelWeight }}>
-              Submit Request
+            <Icon source="information-outline" size={20} color={argbToCss(INFO_BOX_COLOR)} />
+            <Text variant="bodyMedium" style={styles.grow}>
+              Your request will be sent to the IT Management team.
             </Text>
-          )}
-        </Pressable>
+          </View>
+
+          <Label text="Asset Type / Name *" captionRef={captionRef('assetType')} />
+          <FormField
+            testID="request-asset-type"
+            accessibilityLabel="Asset Type / Name"
+            placeholder="e.g. Laptop, Monitor, Keyboard, Mouse"
+            value={assetType}
+            onChangeText={setAssetType}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => justificationRef.current?.focus()}
+            errorText={errors.assetType}
+          />
+
+          <Label text="Justification *" captionRef={captionRef('justification')} />
+          <FormField
+            testID="request-justification"
+            accessibilityLabel="Justification"
+            placeholder="Why do you need this asset?"
+            value={justification}
+            onChangeText={setJustification}
+            multiline
+            numberOfLines={4}
+            fieldRef={justificationRef}
+            errorText={errors.justification}
+          />
+
+          <Label text="Quantity" />
+          <View style={styles.stepper}>
+            <IconButton
+              icon="minus"
+              mode="outlined"
+              accessibilityLabel="Decrease quantity"
+              style={outlinedIconButtonTarget}
+              disabled={quantity < 2}
+              onPress={() => setQuantity((q) => stepQuantity(q, -1))}
+            />
+            <Text
+              variant="headlineMedium"
+              style={styles.quantity}
+              accessibilityLabel={`Quantity ${quantity}`}
+              accessibilityLiveRegion="polite"
+              testID="request-quantity"
+            >
+              {String(quantity)}
+            </Text>
+            <IconButton
+              icon="plus"
+              mode="outlined"
+              accessibilityLabel="Increase quantity"
+              style={outlinedIconButtonTarget}
+              onPress={() => setQuantity((q) => stepQuantity(q, 1))}
+            />
+          </View>
+
+          <Label text="Priority" />
+          <DropdownField
+            label="Priority"
+            value={priority}
+            options={options}
+            onSelect={setChosenPriority}
+            testID="request-priority"
+          />
+
+          <Label text="Additional Notes (optional)" />
+          <FormField
+            testID="request-notes"
+            accessibilityLabel="Additional Notes (optional)"
+            placeholder="Any other details..."
+            value={notes}
+            onChangeText={setNotes}
+            multiline
+            numberOfLines={3}
+          />
+
+          <Pressable
+            ref={submitButton}
+            accessibilityRole="button"
+            accessibilityLabel="Submit Request"
+            accessibilityState={{ disabled: submitting, busy: submitting }}
+            disabled={submitting}
+            onPress={() => void submit()}
+            testID="request-submit"
+            style={[
+              styles.submit,
+              { backgroundColor: button.background, borderRadius: button.radius, height: button.height },
+              submitting && styles.submitting,
+            ]}
+          >
+            {submitting ? (
+              <ActivityIndicator size="small" color={button.text} accessibilityLabel="Sending request" />
+            ) : (
+              <Text
+                style={{ color: button.text, fontSize: button.labelSize, fontWeight: button.labelWeight }}
+              >
+                Submit Request
+              </Text>
+            )}
+          </Pressable>
+        </View>
       </FormScrollView>
 
       <Portal>
@@ -273,12 +284,14 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
   );
 }
 
-/** The caption above each field. */
-function Label({ text }: { text: string }) {
+/** The caption above each field; the view's top is the caption's, for the refused field's reveal. */
+function Label({ text, captionRef }: { text: string; captionRef?: React.Ref<View> }) {
   return (
-    <Text variant="titleMedium" style={styles.label}>
-      {text}
-    </Text>
+    <View ref={captionRef} style={styles.labelGap}>
+      <Text variant="titleMedium" style={styles.label}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -322,7 +335,8 @@ const styles = StyleSheet.create({
   form: { padding: 16, paddingBottom: 32 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, marginBottom: 8 },
   grow: { flex: 1 },
-  label: { marginTop: 16, marginBottom: 8 },
+  labelGap: { marginTop: 16 },
+  label: { marginBottom: 8 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   quantity: { fontWeight: '700', minWidth: 32, textAlign: 'center' },
   submit: { marginTop: 28, alignItems: 'center', justifyContent: 'center' },

@@ -24,8 +24,11 @@ export function validateRequestForm(values: Pick<RequestFormValues, 'assetType' 
   return errors as RequestFormErrors;
 }
 
-export function hasErrors(errors: RequestFormErrors): boolean {
-  return errors.assetType !== undefined || errors.justification !== undefined;
+const FIELD_ORDER = ['assetType', 'justification'] as const;
+
+/** The first field, in the form's order, with a message; none when the form may be sent. */
+export function firstRefused(errors: RequestFormErrors): keyof RequestFormErrors | undefined {
+  return FIELD_ORDER.find((field) => errors[field] !== undefined);
 }
 
 export interface AssetRequestBody {

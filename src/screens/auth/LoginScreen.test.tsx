@@ -228,7 +228,7 @@ describe('LoginScreen, password step', () => {
     }
   });
 
-  it(`on ${platformName} scrolls above the keyboard, "Sign In" included, and "next" walks the fields`, async () => {
+  it(`on ${platformName} the form, "Sign In" included, is in the keyboard-aware scroll view, and "next" walks the fields`, async () => {
     await renderScreen(<LoginScreen />);
     const form = keyboardAwareForm();
     expect(within(form).getByRole('button', { name: 'Sign In' })).toBeTruthy();
@@ -280,7 +280,7 @@ describe('LoginScreen, password step', () => {
 });
 
 describe('LoginScreen, code step', () => {
-  it(`on ${platformName} scrolls above the keyboard, "Verify & Sign In" included`, async () => {
+  it(`on ${platformName} the code step, "Verify & Sign In" included, is in the keyboard-aware scroll view`, async () => {
     await reachCodeStep();
     const form = keyboardAwareForm();
     expect(within(form).getByRole('button', { name: 'Verify & Sign In' })).toBeTruthy();

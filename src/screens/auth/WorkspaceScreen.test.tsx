@@ -138,7 +138,22 @@ describe('WorkspaceScreen', () => {
   });
 
   it('brings the email form back with the email after "← Try a different email"', async () => {
-    await reachChoice();
+    // A failure first, so that the form has a message that must not come back with it.
+    answer = () => HttpResponse.error();
+    await renderScreen(<WorkspaceScreen />);
+    await submit('ada@acme.test');
+    await waitFor(() =>
+      expect(screen.getByText('Could not contact the server. Please try again.')).toBeTruthy(),
+    );
+    answer = () =>
+      HttpResponse.json({
+        workspaces: [
+          { name: 'Acme', slug: 'acme' },
+          { name: 'Northwind', slug: 'northwind' },
+        ],
+      });
+    await submit('ada@acme.test');
+    expect(await screen.findByText('Choose a workspace')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '← Try a different email' }));
 
     expect(emailField().props.value).toBe('ada@acme.test');
@@ -197,7 +212,7 @@ describe('WorkspaceScreen', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  it(`on ${platformName} scrolls above the keyboard, "Continue" included`, async () => {
+  it(`on ${platformName} the form, "Continue" included, is in the keyboard-aware scroll view`, async () => {
     await renderScreen(<WorkspaceScreen />);
     const form = keyboardAwareForm();
     expect(within(form).getByRole('button', { name: 'Continue' })).toBeTruthy();

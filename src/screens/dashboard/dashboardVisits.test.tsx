@@ -95,11 +95,14 @@ beforeEach(async () => {
 });
 
 test('a second visit shows the kept counts without asking; the Dashboard tab asks again', async () => {
-  renderApp('/dashboard');
+  const first = renderApp('/dashboard');
   await countsShown();
   expect(service.calls()).toHaveLength(ALL_CALLS);
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Servers' }));
+  // The shell keeps the dashboard mounted under every module, so a second visit is a second mount
+  // only when it was never beneath: the app opened again on a module, the kept counts in memory.
+  first.unmount();
+  renderApp('/servers');
   fireEvent.press(await screen.findByText('screen servers'));
   fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
   await countsShown();

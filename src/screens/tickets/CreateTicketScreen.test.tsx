@@ -18,8 +18,15 @@ import { callsAnswered } from '../../test/callsAnswered';
 import * as creation from './createTicket';
 
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+let mockCanGoBack = true;
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), back: mockBack, replace: jest.fn(), canGoBack: () => true }),
+  useRouter: () => ({
+    push: jest.fn(),
+    back: mockBack,
+    replace: mockReplace,
+    canGoBack: () => mockCanGoBack,
+  }),
 }));
 
 let optionsAnswer: () => Response;
@@ -39,6 +46,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   posted.length = 0;
   mockBack.mockClear();
+  mockReplace.mockClear();
+  mockCanGoBack = true;
   clearSnackBars();
   optionsAnswer = () => HttpResponse.json({}, { status: 500 });
   postAnswer = () => HttpResponse.json({ id: 1 }, { status: 201 });
@@ -66,9 +75,15 @@ function fill(title: string, description: string) {
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Ticket' }));
+
+/** Opens a drop-down by its shown entry and takes another. */
+async function choose(field: string, entry: string) {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: field })));
+  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: entry })));
+}
 const snack = () => useSnackBar.getState().current;
 
-test(`on ${platformName} the form scrolls above the keyboard, submit button included, and "next" walks it`, async () => {
+test(`on ${platformName} the form, submit button included, is in the keyboard-aware scroll view, and "next" walks it`, async () => {
   await renderForm();
   const form = keyboardAwareForm();
   expect(within(form).getByRole('button', { name: 'Submit Ticket' })).toBeTruthy();
@@ -110,8 +125,7 @@ test('the service lists fill the drop-downs, and a choice is what is sent', asyn
     });
   await renderForm();
   expect(screen.getByRole('button', { name: 'Category: ACCESS & ACCOUNTS' })).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: ROUTINE' })));
-  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: '2' })));
+  await choose('Priority: ROUTINE', '2');
   fill('Badge reader', 'Door stays shut');
   submit();
   await waitFor(() => expect(posted).toHaveLength(1));
@@ -120,6 +134,8 @@ test('the service lists fill the drop-downs, and a choice is what is sent', asyn
 
 test('validation runs only on submit, and its messages stay until the next submit', async () => {
   await renderForm();
+  // The form calls the service in the very tap that sends, so a refused tap shows here at once.
+  const creating = jest.spyOn(creation, 'createTicket');
   fireEvent.changeText(screen.getByTestId('ticket-title'), ' abcd ');
   expect(screen.queryByTestId('ticket-title-error')).toBeNull();
 
@@ -132,8 +148,8 @@ test('validation runs only on submit, and its messages stay until the next submi
   submit();
   expect(screen.queryByTestId('ticket-title-error')).toBeNull();
   expect(screen.getByText('Description must be at least 10 characters')).toBeTruthy();
-  await act(async () => undefined);
-  expect(posted).toEqual([]);
+  expect(creating).not.toHaveBeenCalled();
+  creating.mockRestore();
 });
 
 test.each<[string, () => Response, string]>([
@@ -147,10 +163,22 @@ test.each<[string, () => Response, string]>([
   postAnswer = failure;
   await renderForm();
   fill('Screen flickers', 'Since the update');
+  await choose('Priority: LOW', 'HIGH');
+  await choose('Category: GENERAL', 'SOFTWARE');
   submit();
   await waitFor(() => expect(snack()).toMatchObject({ message, tone: 'error', durationMs: 6000 }));
   expect(mockBack).not.toHaveBeenCalled();
-  expect(screen.getByTestId('ticket-title').props.value).toBe('Screen flickers');
+  expect({
+    title: screen.getByTestId('ticket-title').props.value,
+    description: screen.getByTestId('ticket-description').props.value,
+    priority: screen.getByTestId('ticket-priority').props.accessibilityLabel,
+    category: screen.getByTestId('ticket-category').props.accessibilityLabel,
+  }).toEqual({
+    title: 'Screen flickers',
+    description: 'Since the update',
+    priority: 'Priority: HIGH',
+    category: 'Category: SOFTWARE',
+  });
   // Submitting is over: the button takes a new submit.
   expect(screen.getByRole('button', { name: 'Submit Ticket' }).props.accessibilityState).toMatchObject({
     disabled: false,
@@ -179,8 +207,12 @@ test('two quick taps send one create, and the button is busy meanwhile', async (
   };
   await renderForm();
   fill('Mouse broken', 'Left button gone');
-  submit();
-  submit();
+  const button = screen.getByRole('button', { name: 'Submit Ticket' });
+  // Both in one frame: the second lands before the busy button is drawn disabled.
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await waitFor(() => expect(posted).toHaveLength(1));
   expect(screen.getByLabelText('Sending ticket')).toBeTruthy();
   submit();
@@ -191,13 +223,16 @@ test('two quick taps send one create, and the button is busy meanwhile', async (
 
 test('after a create the leaving form stays shut: a tap while it goes sends nothing', async () => {
   await renderForm();
+  const creating = jest.spyOn(creation, 'createTicket');
   fill('Mouse broken', 'Left button gone');
   submit();
   await waitFor(() => expect(mockBack).toHaveBeenCalledTimes(1));
   // The pop is on its way (here it never lands): the form is still there, and busy.
   expect(screen.getByRole('button', { name: 'Submit Ticket' })).toBeDisabled();
   submit();
-  await act(async () => undefined);
+  // A second create would have been asked for in the tap itself.
+  expect(creating).toHaveBeenCalledTimes(1);
+  creating.mockRestore();
   expect(posted).toHaveLength(1);
 });
 

@@ -1,11 +1,13 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { FormScrollView } from '../../components/keyboardAware';
+import { useFieldReveal } from '../../components/fieldReveal';
+import { backOrHome } from '../../components/backOrHome';
 import { useAppTheme } from '../../config/theme';
 import { invalidateFeeds } from '../../state/invalidate';
 import { dashboardQueryKey } from '../../state/queryKeys';
@@ -60,6 +62,7 @@ interface FieldErrors {
 }
 
 const NO_ERRORS: FieldErrors = { title: null, description: null };
+const FIELD_ORDER = ['title', 'description'] as const;
 
 const shownOptions = (list: readonly Choice[]) =>
   list.map((choice) => ({ value: choice.value, label: choice.display.toUpperCase() }));
@@ -79,6 +82,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
   // The state flag only disables the button on the next render; two taps in one frame must not
   // both get through.
   const inFlight = useRef(false);
+  const { formRef, contentRef, captionRef, reveal } = useFieldReveal<keyof FieldErrors>();
 
   // Until the user picks one, the first choice of each list is the selection.
   const priority = selectedPriority ?? choices.priorities[0]?.value ?? null;
@@ -91,7 +95,11 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
       description: Validators.minLength(description, 10, 'Description'),
     };
     setErrors(found);
-    if (found.title !== null || found.description !== null) return;
+    const refused = FIELD_ORDER.find((field) => found[field] !== null);
+    if (refused !== undefined) {
+      reveal(refused);
+      return;
+    }
     if (priority === null || category === null) {
       showSnackBar({ message: 'Please select priority and category.', tone: 'warning', durationMs: 4000 });
       return;
@@ -118,8 +126,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
       durationMs: 4000,
       leftForScreenBelow: true,
     });
-    if (router.canGoBack()) router.back();
-    else router.replace('/tickets');
+    backOrHome(router, '/tickets');
   };
 
   const field = theme.custom.textField;
@@ -135,90 +142,95 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
   const button = theme.custom.filledButton;
 
   return (
-    <FormScrollView contentContainerStyle={styles.form}>
-      {label('Title')}
-      <TextInput
-        {...fieldProps}
-        testID="ticket-title"
-        accessibilityLabel="Title"
-        placeholder="Brief summary of the issue"
-        value={title}
-        onChangeText={setTitle}
-        error={errors.title !== null}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => descriptionRef.current?.focus()}
-      />
-      <FieldMessage text={errors.title} testID="ticket-title-error" />
+    <FormScrollView ref={formRef} testID="ticket-form">
+      <View ref={contentRef} style={styles.form}>
+        {label('Title', false, captionRef('title'))}
+        <TextInput
+          {...fieldProps}
+          testID="ticket-title"
+          accessibilityLabel="Title"
+          placeholder="Brief summary of the issue"
+          value={title}
+          onChangeText={setTitle}
+          error={errors.title !== null}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => descriptionRef.current?.focus()}
+        />
+        <FieldMessage text={errors.title} testID="ticket-title-error" />
 
-      {label('Description', true)}
-      <TextInput
-        {...fieldProps}
-        ref={descriptionRef}
-        testID="ticket-description"
-        accessibilityLabel="Description"
-        placeholder="Describe the issue in detail"
-        value={description}
-        onChangeText={setDescription}
-        error={errors.description !== null}
-        multiline
-        numberOfLines={5}
-        contentStyle={styles.description}
-      />
-      <FieldMessage text={errors.description} testID="ticket-description-error" />
+        {label('Description', true, captionRef('description'))}
+        <TextInput
+          {...fieldProps}
+          ref={descriptionRef}
+          testID="ticket-description"
+          accessibilityLabel="Description"
+          placeholder="Describe the issue in detail"
+          value={description}
+          onChangeText={setDescription}
+          error={errors.description !== null}
+          multiline
+          numberOfLines={5}
+          contentStyle={styles.description}
+        />
+        <FieldMessage text={errors.description} testID="ticket-description-error" />
 
-      {label('Priority', true)}
-      <DropdownField
-        label="Priority"
-        testID="ticket-priority"
-        value={priority ?? ''}
-        options={shownOptions(choices.priorities)}
-        onSelect={setSelectedPriority}
-      />
+        {label('Priority', true)}
+        <DropdownField
+          label="Priority"
+          testID="ticket-priority"
+          value={priority ?? ''}
+          options={shownOptions(choices.priorities)}
+          onSelect={setSelectedPriority}
+        />
 
-      {label('Category', true)}
-      <DropdownField
-        label="Category"
-        testID="ticket-category"
-        value={category ?? ''}
-        options={shownOptions(choices.categories)}
-        onSelect={setSelectedCategory}
-      />
+        {label('Category', true)}
+        <DropdownField
+          label="Category"
+          testID="ticket-category"
+          value={category ?? ''}
+          options={shownOptions(choices.categories)}
+          onSelect={setSelectedCategory}
+        />
 
-      <Pressable
-        testID="ticket-submit"
-        role="button"
-        accessibilityLabel="Submit Ticket"
-        aria-disabled={submitting}
-        aria-busy={submitting}
-        disabled={submitting}
-        onPress={() => void submit()}
-        style={[
-          styles.submit,
-          {
-            backgroundColor: button.background,
-            minHeight: button.height,
-            borderRadius: button.radius,
-            elevation: button.elevation,
-          },
-        ]}
-      >
-        {submitting ? (
-          <ActivityIndicator size={20} color={button.text} accessibilityLabel="Sending ticket" />
-        ) : (
-          <Text style={[styles.submitLabel, { color: button.text }]}>Submit Ticket</Text>
-        )}
-      </Pressable>
+        <Pressable
+          testID="ticket-submit"
+          role="button"
+          accessibilityLabel="Submit Ticket"
+          aria-disabled={submitting}
+          aria-busy={submitting}
+          disabled={submitting}
+          onPress={() => void submit()}
+          style={[
+            styles.submit,
+            {
+              backgroundColor: button.background,
+              minHeight: button.height,
+              borderRadius: button.radius,
+              elevation: button.elevation,
+            },
+          ]}
+        >
+          {submitting ? (
+            <ActivityIndicator size={20} color={button.text} accessibilityLabel="Sending ticket" />
+          ) : (
+            <Text style={[styles.submitLabel, { color: button.text }]}>Submit Ticket</Text>
+          )}
+        </Pressable>
+      </View>
     </FormScrollView>
   );
 }
 
 /** A field's caption; every caption after the first stands below a gap. */
-function label(text: string, gap = false) {
+function label(text: string, gap = false, ref?: Ref<View>) {
+  // The view carries the gap, so that its top is the caption's, for the refused field's reveal.
   return (
-    <Text variant="titleMedium" style={[styles.label, gap && styles.labelGap]}>
-      {text}
-    </Text>
+    <View ref={ref} style={gap && styles.labelGap}>
+      <Text variant="titleMedium" style={styles.label}>
+        {text}
+      </Text>
+    </View>
   );
 }
 

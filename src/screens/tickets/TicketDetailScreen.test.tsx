@@ -82,8 +82,7 @@ test('a failure shows the fixed text; Retry asks again and keeps the error up un
     return HttpResponse.json(ticketJson({ title: 'Found after all' }));
   };
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  await act(async () => undefined);
-  expect(paths).toHaveLength(2);
+  await waitFor(() => expect(paths).toHaveLength(2));
   expect(screen.getByText('Failed to load ticket')).toBeTruthy();
   await act(async () => release());
   expect(await screen.findByText('Found after all')).toBeTruthy();
