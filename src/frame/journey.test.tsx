@@ -16,6 +16,15 @@ import { bridgeStandIn } from '../test/standInBridge';
 import { fakeSystemBack } from '../test/systemBack';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
+// No camera here: the scanner's permission reads as granted and its view draws nothing, so the
+// journey types the tag, as a user does whose label will not scan.
+jest.mock('expo-camera', () => {
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  return {
+    useCameraPermissions: () => [granted, async () => granted, async () => granted],
+    CameraView: () => null,
+  };
+});
 
 const standIn = bridgeStandIn();
 const systemBack = fakeSystemBack();
@@ -29,10 +38,14 @@ function seeded<T>(value: T | null | undefined, what: string): T {
 const acme = seeded(loadSeed(Date.now()).get('acme'), 'acme workspace');
 const SAM = 'sam.okafor@acme.example';
 const ALEX = 'alex.morgan@acme.example';
-const sam = seeded(
-  acme.users.find((user) => user.email === SAM),
-  SAM,
-);
+const seededUser = (email: string) =>
+  seeded(
+    acme.users.find((user) => user.email === email),
+    email,
+  );
+const fullName = (user: { first_name?: string | null; last_name?: string | null }) =>
+  `${user.first_name ?? ''} ${user.last_name ?? ''}`;
+const sam = seededUser(SAM);
 const samsAsset = seeded(
   acme.assets.find((asset) => asset.assigned_to?.id === sam.id),
   'asset assigned to Sam',
@@ -46,9 +59,12 @@ const STEP_MS = 5_000;
 jest.setTimeout(60_000);
 
 // A render that throws reaches the test only as React's console.error (the crash screen catches
-// it), so whatever is logged fails the step that is waiting.
+// it), so whatever is logged fails the step that is waiting. The journey runs as a device does:
+// answers arrive, timers fire and screens update on the real clock, outside any act, so React's
+// warning about such updates would say nothing here and is turned off.
 let logged: string[] = [];
 beforeEach(async () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   logged = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(format(...args)));
   await AsyncStorage.clear();
@@ -188,7 +204,7 @@ test('a day in the app: discovery, the code step, every module, both forms, back
   await shown(() => screen.getByText('Printer on floor 3 jams'));
   expect(standIn.calls).toContain('POST /api/tickets/');
 
-  // Assets: the one assigned to this user, its detail and back, then the request form.
+  // Assets: the one assigned to this user, its detail and back, the scanner, then the request form.
   await visit(app, {
     via: 'bar',
     label: 'Assets',
@@ -197,6 +213,16 @@ test('a day in the app: discovery, the code step, every module, both forms, back
     shows: samsAsset.name,
   });
   await press(samsAsset.name);
+  await landsOn(app, `/assets/${samsAsset.id}`);
+  await titled('Asset Detail');
+  await goBack(app, '/assets');
+
+  // The scanner, given the tag by hand, hands over to the asset: back leads to the list.
+  await press('Scan asset tag');
+  await landsOn(app, '/assets/scan');
+  await titled('Scan Asset Tag');
+  await type('typed-tag', seeded(samsAsset.asset_tag, "the tag of Sam's asset"));
+  await press('Open asset');
   await landsOn(app, `/assets/${samsAsset.id}`);
   await titled('Asset Detail');
   await goBack(app, '/assets');
@@ -248,7 +274,7 @@ test('a day in the app: discovery, the code step, every module, both forms, back
       via: 'bar',
       label: 'Profile',
       path: '/profile',
-      title: `${sam.first_name} ${sam.last_name}`,
+      title: fullName(sam),
       shows: seeded(sam.department, "Sam's department"),
     },
     { via: 'bar', label: 'Dashboard', path: '/dashboard', title: 'Dashboard', shows: 'Hello, Sam 👋' },
@@ -269,7 +295,10 @@ test('a day in the app: discovery, the code step, every module, both forms, back
   await type('login-email', ALEX);
   await signIn(ALEX);
   await landsOn(app, '/dashboard');
-  await visit(app, { via: 'drawer', label: 'Users', path: '/users', title: 'Users', shows: 'Taylor Brooks' });
+  // Nothing of the previous session's is shown to the next user.
+  await shown(() => screen.getByText('Hello, Alex 👋'));
+  const colleague = fullName(seededUser('taylor.brooks@acme.example'));
+  await visit(app, { via: 'drawer', label: 'Users', path: '/users', title: 'Users', shows: colleague });
   await visit(app, { via: 'drawer', label: 'Settings', path: '/settings', title: 'Settings', shows: ALEX });
   await press('Sign Out');
   await landsOn(app, '/login');
