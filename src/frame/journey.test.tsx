@@ -97,8 +97,11 @@ function startApp(): App {
 
 const landsOn = (app: App, path: string) => shown(() => expect(app.getPathname()).toBe(path));
 
-/** A signed-in screen's title, in its title bar. */
-const titled = (title: string) => shown(() => screen.getByRole('header', { name: title }));
+/** Lands on a signed-in screen: its path, and its title in the title bar. */
+async function opens(app: App, path: string, title: string) {
+  await landsOn(app, path);
+  await shown(() => screen.getByRole('header', { name: title }));
+}
 
 async function press(name: string | RegExp, role: 'button' | 'tab' | 'radio' = 'button') {
   fireEvent.press(await shown(() => screen.getByRole(role, { name })));
@@ -139,8 +142,7 @@ interface Stop {
 async function visit(app: App, { via, label, path, title, shows }: Stop) {
   if (via === 'bar') await press(label, 'tab');
   else fireEvent.press(within(await openDrawer()).getByRole('button', { name: label }));
-  await landsOn(app, path);
-  await titled(title);
+  await opens(app, path, title);
   await shown(() => screen.getByText(shows));
 }
 
@@ -163,8 +165,7 @@ test('a day in the app: discovery, the code step, every module, both forms, back
 
   await signIn(SAM);
   await type('login-code', await totpCode());
-  await landsOn(app, '/dashboard');
-  await titled('Dashboard');
+  await opens(app, '/dashboard', 'Dashboard');
   if (Platform.OS === 'android') {
     // Only the dashboard lets the system back leave the app.
     expect(systemBack.press()).toBe(false);
@@ -179,8 +180,7 @@ test('a day in the app: discovery, the code step, every module, both forms, back
     `ticket ${ticketNumber}`,
   );
   fireEvent.press(firstCard);
-  await landsOn(app, `/tickets/${ticket.id}`);
-  await titled('Ticket Detail');
+  await opens(app, `/tickets/${ticket.id}`, 'Ticket Detail');
   await shown(() => within(screen.getByTestId('ticket-detail')).getByText(ticket.title));
   await goBack(app, '/tickets');
 
@@ -191,8 +191,7 @@ test('a day in the app: discovery, the code step, every module, both forms, back
   await shown(() => screen.getByRole('radio', { name: /^Open \(/, checked: true }));
 
   await press('New ticket');
-  await landsOn(app, '/tickets/create');
-  await titled('Create Ticket');
+  await opens(app, '/tickets/create', 'Create Ticket');
   await goBack(app, '/tickets');
   await press('New ticket');
   await landsOn(app, '/tickets/create');
@@ -213,23 +212,19 @@ test('a day in the app: discovery, the code step, every module, both forms, back
     shows: samsAsset.name,
   });
   await press(samsAsset.name);
-  await landsOn(app, `/assets/${samsAsset.id}`);
-  await titled('Asset Detail');
+  await opens(app, `/assets/${samsAsset.id}`, 'Asset Detail');
   await goBack(app, '/assets');
 
   // The scanner, given the tag by hand, hands over to the asset: back leads to the list.
   await press('Scan asset tag');
-  await landsOn(app, '/assets/scan');
-  await titled('Scan Asset Tag');
+  await opens(app, '/assets/scan', 'Scan Asset Tag');
   await type('typed-tag', seeded(samsAsset.asset_tag, "the tag of Sam's asset"));
   await press('Open asset');
-  await landsOn(app, `/assets/${samsAsset.id}`);
-  await titled('Asset Detail');
+  await opens(app, `/assets/${samsAsset.id}`, 'Asset Detail');
   await goBack(app, '/assets');
 
   await press('Request New Asset');
-  await landsOn(app, '/assets/request');
-  await titled('Request Asset');
+  await opens(app, '/assets/request', 'Request Asset');
   await type('request-asset-type', 'Docking station');
   await type('request-justification', 'The old one no longer holds a charge.');
   await press('Submit Request');
