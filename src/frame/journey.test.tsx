@@ -276,6 +276,19 @@ test('a day in the app: discovery, the code step, every module, both forms, back
   ];
   for (const stop of stops) await visit(app, stop);
 
+  // A form pushed over the dashboard goes back to it.
+  await press('New Ticket');
+  await opens(app, '/tickets/create', 'Create Ticket');
+  await goBack(app, '/dashboard');
+
+  if (Platform.OS === 'android') {
+    // The system back closes an open drawer, and stays where it was.
+    await openDrawer();
+    expect(systemBack.press()).toBe(true);
+    await shown(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
+    expect(app.getPathname()).toBe('/dashboard');
+  }
+
   // The drawer offers no module the account lacks; its Logout ends the session.
   const drawer = await openDrawer();
   expect(within(drawer).queryByRole('button', { name: 'Users' })).toBeNull();
