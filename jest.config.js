@@ -27,6 +27,8 @@ const esmPackages = [
   'standard-navigation',
   // @fastify/static's content-disposition ships ESM only (Node loads it with require(esm)).
   'content-disposition',
+  // light-my-request (the stand-in's in-process calls) reads cookies with an ESM-only package.
+  'cookie',
 ];
 
 /** One Jest project on a jest-expo preset, with the settings every project shares. */
