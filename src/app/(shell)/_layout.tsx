@@ -1,7 +1,7 @@
 import { useAppTheme } from '../../config/theme';
 import { shellFrameLoader } from '../../frame/bundles/shellFrameLoader';
-import { ShellStack } from '../../frame/shellNavigator';
-import { withDashboardAnchor } from '../../frame/shellStack';
+import { ShellStack } from '../../frame/shell/shellStack';
+import { withDashboardAnchor } from '../../frame/shell/dashboardAnchor';
 import { AccessGate, locationOfRoute } from '../../frame/accessGate';
 import { lazyScreen } from '../../frame/bundles/lazyScreen';
 

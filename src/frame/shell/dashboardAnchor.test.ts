@@ -6,7 +6,7 @@ import {
   type StackNavigationState,
 } from 'expo-router/react-navigation';
 
-import { withDashboardAnchor } from './shellStack';
+import { withDashboardAnchor } from './dashboardAnchor';
 
 type State = StackNavigationState<ParamListBase>;
 
