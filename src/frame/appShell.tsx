@@ -22,7 +22,7 @@ import {
   drawerModules,
   isDrawerItemSelected,
   locationToIndex,
-} from './shellModules';
+} from './shell/shellModules';
 import type { AppModule } from '../config/modules';
 import { cssAtOpacity } from '../config/palette';
 import { argbToCss, useAppTheme } from '../config/theme';

@@ -1,5 +1,5 @@
-import { appModules } from '../config/modules';
-import { User } from '../models/user';
+import { appModules } from '../../config/modules';
+import { User } from '../../models/user';
 import {
   backDecision,
   bottomNavModules,

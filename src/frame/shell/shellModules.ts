@@ -1,4 +1,4 @@
-import { appModules, type AppModule } from '../config/modules';
+import { appModules, type AppModule } from '../../config/modules';
 
 /** What the menus need of the user record. */
 export interface ShellUser {
