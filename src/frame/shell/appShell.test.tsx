@@ -8,25 +8,25 @@ import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import ShellLayout from '../app/(shell)/_layout';
-import { signOutColors } from '../components/signOutColors';
-import { AppTheme, type AppThemeType } from '../config/theme';
-import { User } from '../models/user';
-import { AuthState, createAuthStore, type AuthStoreApi } from '../state/auth';
-import { contrast, over } from '../test/contrast';
-import { describeOn } from '../test/platform';
-import { fakeSystemBack } from '../test/systemBack';
-import { queryClient } from '../state/queryClient';
-import { dashboardQueryKey } from '../state/queryKeys';
-import { useThemeMode } from '../state/themeMode';
+import ShellLayout from '../../app/(shell)/_layout';
+import { signOutColors } from '../../components/signOutColors';
+import { AppTheme, type AppThemeType } from '../../config/theme';
+import { User } from '../../models/user';
+import { AuthState, createAuthStore, type AuthStoreApi } from '../../state/auth';
+import { contrast, over } from '../../test/contrast';
+import { describeOn } from '../../test/platform';
+import { fakeSystemBack } from '../../test/systemBack';
+import { queryClient } from '../../state/queryClient';
+import { dashboardQueryKey } from '../../state/queryKeys';
+import { useThemeMode } from '../../state/themeMode';
 import { BOTTOM_BAR_HEIGHT, DRAWER_CLOSE_WAIT_MS } from './appShell';
-import { useAppShellScope } from '../components/appShellScope';
-import { clearSnackBars, showSnackBar, SnackBarHost } from '../components/snackBarHost';
-import { shellFrameLoader } from './bundles/shellFrameLoader';
-import { DropdownField } from '../components/dropdownField';
-import { ListSearchBar, SearchAction, useListSearch } from '../components/listSearchBar';
+import { useAppShellScope } from '../../components/appShellScope';
+import { clearSnackBars, showSnackBar, SnackBarHost } from '../../components/snackBarHost';
+import { shellFrameLoader } from '../bundles/shellFrameLoader';
+import { DropdownField } from '../../components/dropdownField';
+import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
+jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
 
 const everything = User.fromJson({
   id: 1,

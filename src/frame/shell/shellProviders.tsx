@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { queryClient } from '../state/queryClient';
+import { queryClient } from '../../state/queryClient';
 import { AppShell } from './appShell';
 
 /**

@@ -1,4 +1,4 @@
-import type { AppThemeType } from '../config/theme';
+import type { AppThemeType } from '../../config/theme';
 
 export interface TabColors {
   icon: string;

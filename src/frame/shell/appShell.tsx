@@ -8,29 +8,29 @@ import { Avatar, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDrawerKeyboard } from './drawerKeyboard';
-import { VERSION_TEXT } from '../config/appInfo';
-import { tabColors } from './shellColors';
-import { AppShellScope, type AppShellScopeValue } from '../components/appShellScope';
-import { AppDivider } from '../components/appDivider';
-import { brandGradient, gradientEnd, gradientStart, onGradient } from '../components/brandGradient';
-import { signOutColors } from '../components/signOutColors';
-import { liftSnackBars } from '../components/snackBarHost';
-import { useBackCloses, useHardwareBack } from '../components/hardwareBack';
+import { VERSION_TEXT } from '../../config/appInfo';
+import { tabColors } from './bottomBarColors';
+import { AppShellScope, type AppShellScopeValue } from '../../components/appShellScope';
+import { AppDivider } from '../../components/appDivider';
+import { brandGradient, gradientEnd, gradientStart, onGradient } from '../../components/brandGradient';
+import { signOutColors } from '../../components/signOutColors';
+import { liftSnackBars } from '../../components/snackBarHost';
+import { useBackCloses, useHardwareBack } from '../../components/hardwareBack';
 import {
   backDecision,
   bottomNavModules,
   drawerModules,
   isDrawerItemSelected,
   locationToIndex,
-} from './shell/shellModules';
-import type { AppModule } from '../config/modules';
-import { cssAtOpacity } from '../config/palette';
-import { argbToCss, useAppTheme } from '../config/theme';
-import type { User } from '../models/user';
-import { useAuthStore, useCurrentUser } from '../state/auth';
-import { invalidateFeeds } from '../state/invalidate';
-import { dashboardQueryKey } from '../state/queryKeys';
-import { useThemeMode } from '../state/themeMode';
+} from './shellModules';
+import type { AppModule } from '../../config/modules';
+import { cssAtOpacity } from '../../config/palette';
+import { argbToCss, useAppTheme } from '../../config/theme';
+import type { User } from '../../models/user';
+import { useAuthStore, useCurrentUser } from '../../state/auth';
+import { invalidateFeeds } from '../../state/invalidate';
+import { dashboardQueryKey } from '../../state/queryKeys';
+import { useThemeMode } from '../../state/themeMode';
 
 /** How long the drawer's closing slide takes; sign-out waits for it. */
 export const DRAWER_CLOSE_WAIT_MS = 320;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { useWebEscape } from '../components/webEscape';
+import { useWebEscape } from '../../components/webEscape';
 
 /** The first control inside the drawer that takes the keyboard's focus. */
 function firstDrawerControl(drawerTestId: string): HTMLElement | null {
