@@ -21,7 +21,7 @@ import { useThemeMode } from '../state/themeMode';
 import { useAppShellScope } from '../components/appShellScope';
 import { DropdownField } from '../components/dropdownField';
 import { AppTheme } from '../config/theme';
-import { shellFrameLoader } from './bundles/shellFrameLoader';
+import { shellProvidersLoader } from './bundles/screenLoaders';
 import { AppFrame } from './quarvelleApp';
 
 // Start-up creates the authentication store; keep it, to play the sign-in's part.
@@ -90,7 +90,7 @@ function signIn(user: User) {
 }
 
 // The frame is a bundle of its own; here it has arrived before the first signed-in screen.
-beforeAll(() => shellFrameLoader.load());
+beforeAll(() => shellProvidersLoader.load());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AccessGate, locationOfRoute, SignedInGate } from './accessGate';
 import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
-import { httpClient, usePreloadOnFirstInteraction, usePreloadShellFrame } from './bundles/shellFrameLoader';
+import { httpClient, usePreloadOnFirstInteraction, usePreloadSignedInStart } from './bundles/preloads';
 import { loadSignInIcons } from './bundles/iconSet';
 import { useNavigationBarButtons } from './navigationBarButtons';
 import { paperSettings } from './paperSettings';
@@ -34,7 +34,7 @@ function RootNavigator() {
   useSignOutToLogin();
   const location = usePathname();
   useSnackBarsFollowLocation(location);
-  usePreloadShellFrame(location === LOGIN_LOCATION);
+  usePreloadSignedInStart(location === LOGIN_LOCATION);
   // The workspace step's "Continue" is the first request; the client arrives ahead of it.
   usePreloadOnFirstInteraction(location === WORKSPACE_LOCATION, httpClient);
   return (

@@ -17,7 +17,7 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { CreateTicketScreen } from '../screens/tickets/CreateTicketScreen';
 import { StorageKeys } from '../services/storageService';
 import { useAuthStore } from '../state/auth';
-import { shellFrameLoader } from './bundles/shellFrameLoader';
+import { shellProvidersLoader } from './bundles/screenLoaders';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
@@ -82,7 +82,7 @@ const files = {
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 // The frame is a bundle of its own; here it has arrived before the first signed-in screen.
-beforeAll(() => shellFrameLoader.load());
+beforeAll(() => shellProvidersLoader.load());
 beforeEach(async () => {
   demandsCode = false;
   await AsyncStorage.clear();

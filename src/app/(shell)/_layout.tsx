@@ -1,5 +1,5 @@
 import { useAppTheme } from '../../config/theme';
-import { shellFrameLoader } from '../../frame/bundles/shellFrameLoader';
+import { shellProvidersLoader } from '../../frame/bundles/screenLoaders';
 import { ShellStack } from '../../frame/shell/shellStack';
 import { withDashboardAnchor } from '../../frame/shell/dashboardAnchor';
 import { AccessGate, locationOfRoute } from '../../frame/accessGate';
@@ -12,12 +12,12 @@ export { CrashScreen as ErrorBoundary } from '../../frame/crashScreen';
 // The router loads every layout while it builds its route table, before anything is drawn, so the
 // frame and its heavy libraries come in a bundle of their own, fetched on the sign-in step or, at
 // the latest, when a signed-in screen is first drawn.
-const ShellFrame = lazyScreen(shellFrameLoader);
+const ShellProviders = lazyScreen(shellProvidersLoader);
 
 export default function ShellLayout() {
   const theme = useAppTheme();
   return (
-    <ShellFrame>
+    <ShellProviders>
       <ShellStack
         UNSTABLE_router={withDashboardAnchor}
         screenOptions={{
@@ -46,6 +46,6 @@ export default function ShellLayout() {
         <ShellStack.Screen name="settings" />
         <ShellStack.Screen name="profile" />
       </ShellStack>
-    </ShellFrame>
+    </ShellProviders>
   );
 }

@@ -12,9 +12,9 @@ export const signedInSide = createModuleLoader<SignedInSide>(() => import('./sig
 
 const partOfSignedInSide = <T>(pick: (side: SignedInSide) => T) => partOf(signedInSide, pick);
 
-/** The signed-in frame: drawer, gestures and sheets. */
-export const shellFrameLoader: ModuleLoader<ComponentType<{ children: ReactNode }>> = partOfSignedInSide(
-  (side) => side.ShellFrame,
+/** The shell (drawer and bottom bar) inside its providers: queries, gestures and sheets. */
+export const shellProvidersLoader: ModuleLoader<ComponentType<{ children: ReactNode }>> = partOfSignedInSide(
+  (side) => side.ShellProviders,
 );
 
 export const screenLoaders = {

@@ -8,11 +8,11 @@ import { queryClient } from '../../state/queryClient';
 import { AppShell } from './appShell';
 
 /**
- * The signed-in frame with what only signed-in screens use: the query cache, gestures (the
+ * The shell inside the providers only signed-in screens use: the query cache, gestures (the
  * drawer) and bottom sheets. It is the one place that pulls in the query, gesture, animation and
  * sheet libraries, so the sign-in screens start without them.
  */
-export function ShellFrame({ children }: { children: ReactNode }) {
+export function ShellProviders({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
       <GestureHandlerRootView style={styles.fill}>

@@ -16,7 +16,7 @@ import { dashboardService } from '../../test/dashboardService';
 import { userWith } from '../../test/moduleScreen';
 import { useAppShellScope } from '../../components/appShellScope';
 import { paperSettings } from '../../frame/paperSettings';
-import { shellFrameLoader } from '../../frame/bundles/shellFrameLoader';
+import { shellProvidersLoader } from '../../frame/bundles/screenLoaders';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
@@ -82,7 +82,7 @@ async function countsShown() {
 
 beforeAll(async () => {
   service.server.listen({ onUnhandledRequest: 'error' });
-  await shellFrameLoader.load();
+  await shellProvidersLoader.load();
 });
 afterAll(() => service.server.close());
 beforeEach(async () => {

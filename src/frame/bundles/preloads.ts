@@ -5,10 +5,6 @@ import { fullIconSet } from './fullIconSet';
 import { afterFirstInteraction, allOf, whenIdle, type Preloadable } from './moduleLoader';
 import { signedInSide } from './screenLoaders';
 
-export { createModuleLoader } from './moduleLoader';
-export type { LazyModule, ModuleLoader } from './moduleLoader';
-export { shellFrameLoader } from './screenLoaders';
-
 /** The HTTP client (axios and its adapter), which the first "Continue" on either sign-in screen needs. */
 export const httpClient: Preloadable = {
   load: () => ApiService.preload(),
@@ -29,7 +25,7 @@ export const PRELOAD_IDLE_TIMEOUT_MS = 2000;
  * While `active` (the sign-in step is on screen), fetches what a sign-in draws first in idle time,
  * so that a successful sign-in goes straight to the dashboard instead of waiting for bundles.
  */
-export function usePreloadShellFrame(active: boolean, loader: Preloadable = signedInStart): void {
+export function usePreloadSignedInStart(active: boolean, loader: Preloadable = signedInStart): void {
   usePreloadWhenIdle(active, loader);
 }
 
