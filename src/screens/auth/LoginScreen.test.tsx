@@ -423,8 +423,13 @@ describeOn('android', 'the hardware back', () => {
 
   it('on the code step goes back to the password step, which then leaves the app', async () => {
     await reachCodeStep();
+    const cancel = jest.spyOn(store.getState(), 'cancelTotp');
     expect(back()).toBe(true);
-    await waitFor(() => expect(screen.queryByLabelText('Verification code')).toBeNull());
+    // The press starts the return to the password step; the test holds that very call, not a
+    // turn of the clock, which a busy worker may not give in time.
+    expect(cancel).toHaveBeenCalledTimes(1);
+    await act(() => cancel.mock.results[0].value as Promise<void>);
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
     expect(emailField().props.value).toBe('ada@acme.test');
     expect(passwordField().props.value).toBe('secret-pw');
     // The step changed outside the press; its listener leaves with the effects of that change.
