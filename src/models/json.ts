@@ -193,11 +193,3 @@ function copyJson(value: unknown, path: string, depth: number): JsonValue {
   }
   throw new TypeError(`${path}: expected a JSON value, got ${describe(value)}`);
 }
-
-/** Strict nested object for records that must have one: absent or null gives undefined. */
-export function readObject(obj: JsonObject, record: string, name: string): JsonObject | undefined {
-  const value = member(obj, name);
-  if (value === undefined) return undefined;
-  if (isJsonObject(value)) return value;
-  return fail(record, name, 'an object', value);
-}

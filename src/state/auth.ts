@@ -270,10 +270,6 @@ export const authStateProvider = (state: AuthStore): AuthState => state.authStat
 /** The signed-in user, or during the code step the user awaiting it: `useAuthStore(currentUserProvider)`. */
 export const currentUserProvider = (state: AuthStore): User | undefined => state.authState.user;
 
-export function useAuthState(): AuthState {
-  return useAuthStore(authStateProvider);
-}
-
 export function useCurrentUser(): User | undefined {
   return useAuthStore(currentUserProvider);
 }

@@ -1,4 +1,4 @@
-import { keepPreviousData, QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
 import { onSignOut } from './signOutCleanup';
 
@@ -35,6 +35,3 @@ export function createQueryClient(): QueryClient {
  */
 export const queryClient = createQueryClient();
 onSignOut(() => queryClient.clear());
-
-/** For a feed whose key carries a parameter (a tab, a filter): the shown list stays while the next one loads. */
-export const keepPreviousList = { placeholderData: keepPreviousData } as const;

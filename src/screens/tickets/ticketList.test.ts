@@ -2,7 +2,6 @@ import { Ticket } from '../../models/ticket';
 import {
   cardKeys,
   chipLabels,
-  countFor,
   displayStatus,
   emptyText,
   filtered,
@@ -23,7 +22,6 @@ describe('chips and filtering over the whole feed', () => {
       'Resolved (0)',
       'Closed (1)',
     ]);
-    expect(countFor(tickets, 'on_hold')).toBe(1);
   });
 
   test.each<[string, string, string[]]>([
@@ -44,7 +42,6 @@ describe('chips and filtering over the whole feed', () => {
       'Closed (0)',
     ]);
     expect(filtered(mixed, 'open').map((t) => t.status)).toEqual(['Open', 'OPEN', 'open']);
-    expect(countFor(mixed, 'OPEN')).toBe(3);
   });
 
   test('an empty feed gives zero everywhere', () => {
@@ -52,8 +49,13 @@ describe('chips and filtering over the whole feed', () => {
   });
 
   test('a status named like an object member is just another status', () => {
-    expect(chipLabels(read(['constructor', '__proto__']))[0]).toBe('All (2)');
-    expect(countFor(read(['constructor']), 'toString')).toBe(0);
+    expect(chipLabels(read(['constructor', '__proto__', 'open']))).toEqual([
+      'All (3)',
+      'Open (1)',
+      'In Progress (0)',
+      'Resolved (0)',
+      'Closed (0)',
+    ]);
   });
 });
 

@@ -24,14 +24,6 @@ export function filtered(tickets: readonly Ticket[], status: string): readonly T
   return tickets.filter((ticket) => ticket.status.toLowerCase() === wanted);
 }
 
-/** How many tickets of the whole feed have the status, compared without case. */
-export function countFor(tickets: readonly Ticket[], status: string): number {
-  const wanted = status.toLowerCase();
-  let count = 0;
-  for (const ticket of tickets) if (ticket.status.toLowerCase() === wanted) count++;
-  return count;
-}
-
 /** Every chip's label, the counts taken over the whole feed in one pass. */
 export function chipLabels(tickets: readonly Ticket[]): readonly string[] {
   const counts = new Map<string, number>();
