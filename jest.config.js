@@ -58,7 +58,6 @@ function project(displayName, presetName, options) {
     moduleNameMapper: {
       ...preset.moduleNameMapper,
       '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
-      '^@/(.*)$': '<rootDir>/src/$1',
     },
     ...options,
   };
