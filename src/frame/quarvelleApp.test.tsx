@@ -17,7 +17,7 @@ import {
   useAuthStore,
   type AuthStoreApi,
 } from '../state/auth';
-import { useThemeMode } from '../state/themeMode';
+import { themeModeProvider } from '../state/themeMode';
 import { useAppShellScope } from '../components/appShellScope';
 import { DropdownField } from '../components/dropdownField';
 import { AppTheme } from '../config/theme';
@@ -156,7 +156,7 @@ test('toggling the theme keeps the location and the screens', async () => {
   fireEvent.press(screen.getByRole('tab', { name: 'Servers' }));
   const before = { ...mounts };
   await act(async () => {
-    await useThemeMode.getState().toggle();
+    await themeModeProvider.getState().toggle();
   });
   expect(app.getPathname()).toBe('/servers');
   expect(mounts).toEqual(before);

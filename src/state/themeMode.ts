@@ -69,8 +69,13 @@ export function createThemeModeStore(storage: PreferencesStore): ThemeModeStore 
   return Object.assign(store, { load: () => (loading ??= loadFromStorage()) });
 }
 
-/** The current theme mode and its toggle; the app root starts its stored read. */
+/**
+ * The current theme mode and its toggle; the app root starts its stored read. Outside a view (and
+ * in tests) it is read and set through `getState` and `setState`.
+ */
 export const themeModeProvider = createThemeModeStore(AsyncStorage);
 
-/** The same store, under the name the screens read it by. */
-export const useThemeMode = themeModeProvider;
+/** A view's watch on the theme mode: the picked part, drawn again when it changes. */
+export function useThemeMode<T>(pick: (state: ThemeModeNotifier) => T): T {
+  return themeModeProvider(pick);
+}

@@ -18,7 +18,7 @@ import { describeOn } from '../../test/platform';
 import { fakeSystemBack } from '../../test/systemBack';
 import { queryClient } from '../../state/queryClient';
 import { dashboardQueryKey } from '../../state/queryKeys';
-import { useThemeMode } from '../../state/themeMode';
+import { themeModeProvider } from '../../state/themeMode';
 import { BOTTOM_BAR_HEIGHT } from './bottomBar';
 import { DRAWER_CLOSE_WAIT_MS } from './drawerPresence';
 import { useAppShellScope } from '../../components/appShellScope';
@@ -197,14 +197,14 @@ test('Logout closes the drawer and signs out only after the closing slide', asyn
 
 test('the theme entry switches at once between its two forms', async () => {
   renderShell('/dashboard');
-  const before = useThemeMode.getState().mode;
+  const before = themeModeProvider.getState().mode;
   const [from, to] = before === 'dark' ? ['Light Mode', 'Dark Mode'] : ['Dark Mode', 'Light Mode'];
   fireEvent.press(screen.getByText('screen dashboard'));
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: from }));
   });
   expect(screen.getByRole('button', { name: to })).toBeTruthy();
-  expect(useThemeMode.getState().mode).not.toBe(before);
+  expect(themeModeProvider.getState().mode).not.toBe(before);
 });
 
 describeOn('android', 'the hardware back', () => {
