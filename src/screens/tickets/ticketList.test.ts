@@ -1,12 +1,5 @@
 import { Ticket } from '../../models/ticket';
-import {
-  cardKeys,
-  chipLabels,
-  displayStatus,
-  emptyText,
-  filtered,
-  listErrorText,
-} from './ticketList';
+import { cardKeys, chipLabels, displayStatus, emptyText, filtered, listErrorText } from './ticketList';
 import { responseError, socketError, withStatuses } from '../../test/ticketFixtures';
 
 const read = (statuses: readonly string[]) => withStatuses(statuses).map((json) => Ticket.fromJson(json));
