@@ -1,11 +1,6 @@
 import { isJsonObject } from '../../models/json';
 import { isApiError } from '../../services/apiService';
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null || typeof value !== 'object') return String(value);
-  return JSON.stringify(value);
-}
+import { jsonText } from '../../utils/jsonText';
 
 /**
  * The message for a failed submission: the service's field errors one line per field (the first
@@ -18,7 +13,7 @@ export function extractError(error: unknown): string {
   if (isJsonObject(body)) {
     const lines: string[] = [];
     for (const [name, value] of Object.entries(body)) {
-      if (Array.isArray(value) && value.length > 0) lines.push(`${name}: ${textForm(value[0])}`);
+      if (Array.isArray(value) && value.length > 0) lines.push(`${name}: ${jsonText(value[0])}`);
       else if (typeof value === 'string') lines.push(`${name}: ${value}`);
     }
     if (lines.length > 0) return lines.join('\n');

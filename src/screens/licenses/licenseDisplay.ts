@@ -2,6 +2,7 @@
 import type { JsonObject } from '../../models/json';
 import type { License } from '../../models/license';
 import { formatShortDate } from '../../utils/dates';
+import { jsonText } from '../../utils/jsonText';
 
 /** "12d left" while the licence has not expired; none for an expired one or without a day count. */
 export function daysLeftText(license: License): string | undefined {
@@ -13,18 +14,12 @@ export function expiresText(license: License): string | undefined {
   return license.expiryDate === undefined ? undefined : `Expires: ${formatShortDate(license.expiryDate)}`;
 }
 
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** The asset's name when it is a text, else its tag in text form, else "—". */
 export function assignedToText(asset: JsonObject): string {
   const name = asset.name;
   if (typeof name === 'string') return name;
   const tag = asset.asset_tag;
-  if (tag !== undefined && tag !== null) return textForm(tag);
+  if (tag !== undefined && tag !== null) return jsonText(tag);
   return '—';
 }
 

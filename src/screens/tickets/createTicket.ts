@@ -2,6 +2,7 @@
 import { isJsonObject } from '../../models/json';
 import { isApiError } from '../../services/apiError';
 import { ApiService } from '../../services/apiService';
+import { jsonText } from '../../utils/jsonText';
 import { trimWhiteSpace } from '../../utils/validators';
 
 export interface NewTicket {
@@ -25,13 +26,6 @@ export async function createTicket(fields: NewTicket): Promise<void> {
   await ApiService.client.post('/tickets/', newTicketBody(fields));
 }
 
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined || typeof value === 'number' || typeof value === 'boolean')
-    return String(value);
-  return JSON.stringify(value);
-}
-
 /**
  * The snack bar's text for a failed create: the service's field messages, one line per field in
  * the body's order; else its text; else the status; else the client's own description.
@@ -42,7 +36,7 @@ export function extractError(error: unknown): string {
   if (isJsonObject(data)) {
     const lines: string[] = [];
     for (const [name, value] of Object.entries(data)) {
-      if (Array.isArray(value) && value.length > 0) lines.push(`${name}: ${textForm(value[0])}`);
+      if (Array.isArray(value) && value.length > 0) lines.push(`${name}: ${jsonText(value[0])}`);
       else if (typeof value === 'string') lines.push(`${name}: ${value}`);
     }
     if (lines.length > 0) return lines.join('\n');

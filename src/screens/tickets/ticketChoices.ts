@@ -1,6 +1,7 @@
 // The priorities and categories a new ticket may take, read from the service's OPTIONS answer.
 import { isJsonObject, type JsonObject } from '../../models/json';
 import { ApiService } from '../../services/apiService';
+import { jsonTextOrNone } from '../../utils/jsonText';
 
 export interface Choice {
   /** Sent to the service. */
@@ -39,13 +40,6 @@ function objectOrNone(value: unknown): JsonObject | undefined {
   throw new ChoicesShapeError('not an object');
 }
 
-function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 function getChoices(post: JsonObject | undefined, field: string): readonly Choice[] {
   const list = objectOrNone(post?.[field])?.choices;
   if (list === undefined || list === null) return [];
@@ -53,9 +47,9 @@ function getChoices(post: JsonObject | undefined, field: string): readonly Choic
   const result: Choice[] = [];
   for (const element of list) {
     const entry = objectOrNone(element);
-    const value = textForm(entry?.value) ?? '';
+    const value = jsonTextOrNone(entry?.value) ?? '';
     if (value === '') continue;
-    result.push({ value, display: textForm(entry?.display_name) ?? value });
+    result.push({ value, display: jsonTextOrNone(entry?.display_name) ?? value });
   }
   return result;
 }
