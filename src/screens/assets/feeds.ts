@@ -1,5 +1,8 @@
-// Calls behind the assets module's feeds. The screens own their private feeds (the queryOptions
-// objects); the requests feed is shared because the request form invalidates it.
+// The assets module's service calls and its keys, all under one root. The three list feeds live
+// here because several screens watch them (the list's tabs and the tag scanner) and the request form
+// invalidates the requests feed; the detail and the request form build their own feeds from the
+// calls and keys below. The form's priorities come from the service's OPTIONS answer, with the
+// four standard ones standing in for an answer that has none.
 import { queryOptions } from '@tanstack/react-query';
 
 import { Asset } from '../../models/asset';
@@ -7,6 +10,7 @@ import { AssetRequest } from '../../models/assetRequest';
 import { isJsonObject } from '../../models/json';
 import { ApiService } from '../../services/apiService';
 import { fetchRecordFeed, servicePath } from '../../services/listFeed';
+import { jsonTextOrEmpty, jsonTextOrNone } from '../../utils/jsonText';
 
 export const ASSETS_PATH = '/it-assets/assets/';
 export const MY_ASSETS_PATH = '/it-assets/assets/my_assets/';
@@ -74,13 +78,6 @@ export const FALLBACK_PRIORITIES: readonly PriorityChoice[] = Object.freeze([
   { value: 'critical', display: 'Critical' },
 ]);
 
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 class ChoicesShapeError extends Error {}
 
 /** One step of the walk: an object, or null/absent (nothing there); anything else is a wrong shape. */
@@ -102,11 +99,8 @@ export function priorityChoicesFromBody(body: unknown): readonly PriorityChoice[
   const choices: PriorityChoice[] = [];
   for (const element of node) {
     if (!isJsonObject(element)) throw new ChoicesShapeError('a choice is not an object');
-    const value = textForm(element.value);
-    const display =
-      element.display_name !== undefined && element.display_name !== null
-        ? textForm(element.display_name)
-        : value;
+    const value = jsonTextOrEmpty(element.value);
+    const display = jsonTextOrNone(element.display_name) ?? value;
     if (value !== '') choices.push({ value, display });
   }
   return choices;
