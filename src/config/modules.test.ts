@@ -1,4 +1,4 @@
-import { readFileSync } from 'fs';
+import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { appModules, moduleKeyForRoute } from './modules';
@@ -86,6 +86,20 @@ describe('appModules', () => {
       'Servers',
       'Announcements',
     ]);
+  });
+
+  test("every row's route has its file in the shell and its Screen in the shell layout", () => {
+    const shell = join(__dirname, '../app/(shell)');
+    const declared = [
+      ...readFileSync(join(shell, '_layout.tsx'), 'utf8').matchAll(/Screen name="([^"]+)"/g),
+    ].map((match) => match[1]);
+    const missing = appModules.flatMap((m) => {
+      const name = m.route.slice(1);
+      const file = [name, `${name}/index`].find((candidate) => existsSync(join(shell, `${candidate}.tsx`)));
+      if (file === undefined) return [`${m.key}: no route file`];
+      return declared.includes(file) ? [] : [`${m.key}: no Screen "${file}" in the layout`];
+    });
+    expect(missing).toEqual([]);
   });
 
   test('rows cannot be changed at run time', () => {

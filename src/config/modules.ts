@@ -1,7 +1,19 @@
 /**
- * The client's modules, one row each. The drawer, the bottom bar, the
- * dashboard's quick actions and the router's access check all read this list,
- * so adding or moving a module is a change of one row.
+ * The client's modules, one row each. The drawer, the bottom bar, the dashboard's quick actions and
+ * the router's access check all read this list, so moving a module, or changing where it is
+ * offered, its label, icons or colour, is a change of its row alone.
+ *
+ * A new module takes more than its row, since the router knows a screen only by its file and the
+ * signed-in bundle only by its exports:
+ * - its row here;
+ * - its permission codes in the user record's module map (src/models/user.ts), unless every user
+ *   may open it;
+ * - the screen itself, in src/screens/<area>/;
+ * - the screen's export in the signed-in bundle (src/frame/bundles/signedInSide.ts);
+ * - its loader in src/frame/bundles/screenLoaders.ts;
+ * - its route file in src/app/(shell)/, which draws that loader;
+ * - its Screen in the shell layout's list (src/app/(shell)/_layout.tsx).
+ * The registry's tests fail on a row without its route file or its Screen in the layout.
  */
 
 /** A MaterialCommunityIcons glyph name (the set react-native-paper draws). */
@@ -23,51 +35,112 @@ export interface AppModule {
   readonly showInQuickActions: boolean;
 }
 
-function appModule(
-  key: string,
-  route: string,
-  label: string,
-  icon: IconName,
-  selectedIcon: IconName,
-  color: number,
-  showInBottomNav: boolean,
-  showInQuickActions: boolean,
-): AppModule {
-  return Object.freeze({ key, route, label, icon, selectedIcon, color, showInBottomNav, showInQuickActions });
-}
+const rows: readonly AppModule[] = [
+  {
+    key: 'dashboard',
+    route: '/dashboard',
+    label: 'Dashboard',
+    icon: 'view-grid-outline',
+    selectedIcon: 'view-grid',
+    color: 0xff1a5fd6,
+    showInBottomNav: true,
+    showInQuickActions: false,
+  },
+  {
+    key: 'tickets',
+    route: '/tickets',
+    label: 'Tickets',
+    icon: 'ticket-outline',
+    selectedIcon: 'ticket',
+    color: 0xff1a5fd6,
+    showInBottomNav: true,
+    showInQuickActions: false,
+  },
+  {
+    key: 'assets',
+    route: '/assets',
+    label: 'Assets',
+    // The icon set draws the monitor-and-phone symbol in one rendering only.
+    icon: 'devices',
+    selectedIcon: 'devices',
+    color: 0xff10b981,
+    showInBottomNav: true,
+    showInQuickActions: true,
+  },
+  {
+    key: 'servers',
+    route: '/servers',
+    label: 'Servers',
+    icon: 'server-outline',
+    selectedIcon: 'server',
+    color: 0xfff59e0b,
+    showInBottomNav: true,
+    showInQuickActions: true,
+  },
+  {
+    key: 'announcements',
+    route: '/announcements',
+    label: 'Announcements',
+    icon: 'bullhorn-outline',
+    selectedIcon: 'bullhorn',
+    color: 0xff8b5cf6,
+    showInBottomNav: false,
+    showInQuickActions: true,
+  },
+  {
+    key: 'licenses',
+    route: '/licenses',
+    label: 'Licenses',
+    icon: 'key-outline',
+    selectedIcon: 'key',
+    color: 0xfff59e0b,
+    showInBottomNav: false,
+    showInQuickActions: false,
+  },
+  {
+    key: 'users',
+    route: '/users',
+    label: 'Users',
+    icon: 'account-group-outline',
+    selectedIcon: 'account-group',
+    color: 0xff1a5fd6,
+    showInBottomNav: false,
+    showInQuickActions: false,
+  },
+  {
+    key: 'reports',
+    route: '/reports',
+    label: 'Reports',
+    icon: 'chart-box-outline',
+    selectedIcon: 'chart-box',
+    color: 0xff10b981,
+    showInBottomNav: false,
+    showInQuickActions: false,
+  },
+  {
+    key: 'settings',
+    route: '/settings',
+    label: 'Settings',
+    icon: 'cog-outline',
+    selectedIcon: 'cog',
+    color: 0xfff59e0b,
+    showInBottomNav: false,
+    showInQuickActions: false,
+  },
+  {
+    key: 'profile',
+    route: '/profile',
+    label: 'Profile',
+    icon: 'account-outline',
+    selectedIcon: 'account',
+    color: 0xff1a5fd6,
+    showInBottomNav: true,
+    showInQuickActions: false,
+  },
+];
 
 /** Every module, in the order of the drawer, the bottom bar and the quick actions. */
-export const appModules: readonly AppModule[] = Object.freeze([
-  appModule(
-    'dashboard',
-    '/dashboard',
-    'Dashboard',
-    'view-grid-outline',
-    'view-grid',
-    0xff1a5fd6,
-    true,
-    false,
-  ),
-  appModule('tickets', '/tickets', 'Tickets', 'ticket-outline', 'ticket', 0xff1a5fd6, true, false),
-  // The icon set draws the monitor-and-phone symbol in one rendering only.
-  appModule('assets', '/assets', 'Assets', 'devices', 'devices', 0xff10b981, true, true),
-  appModule('servers', '/servers', 'Servers', 'server-outline', 'server', 0xfff59e0b, true, true),
-  appModule(
-    'announcements',
-    '/announcements',
-    'Announcements',
-    'bullhorn-outline',
-    'bullhorn',
-    0xff8b5cf6,
-    false,
-    true,
-  ),
-  appModule('licenses', '/licenses', 'Licenses', 'key-outline', 'key', 0xfff59e0b, false, false),
-  appModule('users', '/users', 'Users', 'account-group-outline', 'account-group', 0xff1a5fd6, false, false),
-  appModule('reports', '/reports', 'Reports', 'chart-box-outline', 'chart-box', 0xff10b981, false, false),
-  appModule('settings', '/settings', 'Settings', 'cog-outline', 'cog', 0xfff59e0b, false, false),
-  appModule('profile', '/profile', 'Profile', 'account-outline', 'account', 0xff1a5fd6, true, false),
-]);
+export const appModules: readonly AppModule[] = Object.freeze(rows.map((row) => Object.freeze(row)));
 
 /**
  * The key of the module that owns a location (a path without query, such as
