@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { useAuthStore } from '../../state/auth';
@@ -12,29 +11,12 @@ import { trimWhiteSpace, Validators } from '../../utils/validators';
 import { showSnackBar } from '../../components/snackBarHost';
 import { useBackCloses } from '../../components/hardwareBack';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
-import { AuthTextField, EmailField, PrimaryButton } from './authControls';
 import type { FocusableField } from './authControls';
+import { CodeStep } from './CodeStep';
 import { reactToAuthChange } from './loginReactions';
+import { PasswordStep, type FieldProblems } from './PasswordStep';
 import { useShownCheck } from './useShownCheck';
 import { codeDigits, isCompleteCode } from './verificationCode';
-import { iconButtonTarget, MIN_TOUCH } from '../../components/touchTarget';
-
-const SHIELD_BLUE = argbToCss(0xff3b82f6);
-const CODE_HINT_GREY = 'rgba(158, 158, 158, 0.6)';
-
-interface FieldProblems {
-  email?: string;
-  password?: string;
-}
-
-/** One field caption, in the label large style. */
-function FieldLabel({ children }: { children: ReactNode }) {
-  return (
-    <Text variant="labelLarge" style={styles.fieldLabel}>
-      {children}
-    </Text>
-  );
-}
 
 /**
  * Signs in to the remembered workspace: email and password, then the six-digit code when the
@@ -121,130 +103,30 @@ export function LoginScreen() {
     if (isShown()) router.replace('/workspace');
   };
 
-  const passwordStep = (
-    <View>
-      <Text variant="headlineMedium" role="heading">
-        Sign in
-      </Text>
-      <Text variant="bodyMedium" style={[styles.lead, { color: muted }]}>
-        Enter your credentials to continue
-      </Text>
-
-      <FieldLabel>Email address</FieldLabel>
-      <EmailField
-        value={email}
-        onChangeText={setEmail}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-        errorText={problems.email}
-        accessibilityLabel="Email address"
-        testID="login-email"
-      />
-
-      <View style={styles.gap} />
-      <FieldLabel>Password</FieldLabel>
-      <AuthTextField
-        fieldRef={passwordRef}
-        value={password}
-        onChangeText={setPassword}
-        leftIcon="lock-outline"
-        placeholder="••••••••"
-        secureTextEntry={passwordHidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="done"
-        onSubmitEditing={() => void login()}
-        autoFocus={focusPasswordFirst}
-        errorText={problems.password}
-        accessibilityLabel="Password"
-        testID="login-password"
-        right={
-          <TextInput.Icon
-            icon={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
-            onPress={() => setPasswordHidden((hidden) => !hidden)}
-            forceTextInputFocus={false}
-            color={theme.custom.textField.labelColor}
-            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-            // Centred where Paper puts the icon, in a box a finger can hit.
-            style={[iconButtonTarget, styles.eye]}
-            testID="login-password-visibility"
-          />
-        }
-      />
-
-      <View style={styles.action}>
-        <PrimaryButton
-          label="Sign In"
-          busy={isLoggingIn}
-          onPress={() => void login()}
-          testID="login-submit"
-        />
-      </View>
-      <Button
-        mode="text"
-        onPress={() => void switchWorkspace()}
-        disabled={isLoggingIn}
-        style={styles.secondary}
-        contentStyle={styles.target}
-        accessibilityLabel="Not your workspace? Switch"
-      >
-        Not your workspace? Switch
-      </Button>
-    </View>
-  );
-
-  const codeStep = (
-    <View>
-      <View style={styles.shield} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon source="shield-lock-outline" size={48} color={SHIELD_BLUE} />
-      </View>
-      <Text variant="headlineMedium" role="heading" style={styles.centred}>
-        Two-Factor Verification
-      </Text>
-      <Text variant="bodyMedium" style={[styles.lead, styles.centred, { color: muted }]}>
-        Enter the 6-digit code from your authenticator app
-      </Text>
-
-      <AuthTextField
-        fieldRef={codeRef}
-        value={code}
-        onChangeText={onCodeChange}
-        placeholder="000000"
-        placeholderTextColor={CODE_HINT_GREY}
-        keyboardType="number-pad"
-        // No length limit on the input itself: it would cut a pasted "962 703" to "962 70" before
-        // the blank could be dropped. The kept text never exceeds six digits.
-        autoCorrect={false}
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
-        returnKeyType="done"
-        onSubmitEditing={() => void verifyTotp(code)}
-        inputTextStyle={styles.codeText}
-        accessibilityLabel="Verification code"
-        testID="login-code"
-      />
-
-      <View style={styles.action}>
-        <PrimaryButton
-          label="Verify & Sign In"
-          busy={isVerifyingTotp}
-          onPress={() => void verifyTotp(code)}
-          testID="login-verify"
-        />
-      </View>
-      <Button
-        mode="text"
-        onPress={backToLogin}
-        style={styles.secondary}
-        contentStyle={styles.target}
-        accessibilityLabel="← Back to login"
-      >
-        ← Back to login
-      </Button>
-    </View>
+  const step = totpRequired ? (
+    <CodeStep
+      code={code}
+      onCodeChange={onCodeChange}
+      codeRef={codeRef}
+      isVerifyingTotp={isVerifyingTotp}
+      onVerify={() => void verifyTotp(code)}
+      onBack={backToLogin}
+    />
+  ) : (
+    <PasswordStep
+      email={email}
+      onEmailChange={setEmail}
+      password={password}
+      onPasswordChange={setPassword}
+      passwordHidden={passwordHidden}
+      onTogglePasswordHidden={() => setPasswordHidden((hidden) => !hidden)}
+      problems={problems}
+      passwordRef={passwordRef}
+      focusPassword={focusPasswordFirst}
+      isLoggingIn={isLoggingIn}
+      onLogin={() => void login()}
+      onSwitchWorkspace={() => void switchWorkspace()}
+    />
   );
 
   return (
@@ -263,7 +145,7 @@ export function LoginScreen() {
           </Text>
         ) : null}
       </BrandBlock>
-      <AuthCard>{totpRequired ? codeStep : passwordStep}</AuthCard>
+      <AuthCard>{step}</AuthCard>
       <AuthFooter />
     </AuthBackdrop>
   );
@@ -272,20 +154,4 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   subtitle: { textAlign: 'center', marginTop: 4 },
   workspaceName: { textAlign: 'center', fontWeight: '600', marginTop: 4 },
-  lead: { marginTop: 4, marginBottom: 20 },
-  fieldLabel: { fontWeight: '600', marginBottom: 6 },
-  gap: { height: 16 },
-  action: { marginTop: 24 },
-  // A finger's height; the margin gives back what it adds above the label.
-  secondary: { marginTop: 3, alignSelf: 'center' },
-  target: { minHeight: MIN_TOUCH },
-  eye: { margin: 0 },
-  shield: { alignItems: 'center', marginBottom: 12 },
-  centred: { textAlign: 'center' },
-  codeText: {
-    textAlign: 'center',
-    fontWeight: '700',
-    fontSize: 24,
-    letterSpacing: 10,
-  },
 });

@@ -1,0 +1,86 @@
+import type { RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { argbToCss, useAppTheme } from '../../config/theme';
+import { AuthTextField, PrimaryButton } from './authControls';
+import type { FocusableField } from './authControls';
+import { stepStyles } from './stepStyles';
+
+const SHIELD_BLUE = argbToCss(0xff3b82f6);
+const CODE_HINT_GREY = 'rgba(158, 158, 158, 0.6)';
+
+export interface CodeStepProps {
+  code: string;
+  onCodeChange: (typed: string) => void;
+  codeRef: RefObject<FocusableField | null>;
+  isVerifyingTotp: boolean;
+  onVerify: () => void;
+  onBack: () => void;
+}
+
+/** The login's second step, for an account that demands one: the authenticator's six digits. */
+export function CodeStep({ code, onCodeChange, codeRef, isVerifyingTotp, onVerify, onBack }: CodeStepProps) {
+  const muted = useAppTheme().custom.colors.mutedText;
+  return (
+    <View>
+      <View style={styles.shield} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Icon source="shield-lock-outline" size={48} color={SHIELD_BLUE} />
+      </View>
+      <Text variant="headlineMedium" role="heading" style={styles.centred}>
+        Two-Factor Verification
+      </Text>
+      <Text variant="bodyMedium" style={[stepStyles.lead, styles.centred, { color: muted }]}>
+        Enter the 6-digit code from your authenticator app
+      </Text>
+
+      <AuthTextField
+        fieldRef={codeRef}
+        value={code}
+        onChangeText={onCodeChange}
+        placeholder="000000"
+        placeholderTextColor={CODE_HINT_GREY}
+        keyboardType="number-pad"
+        // No length limit on the input itself: it would cut a pasted "962 703" to "962 70" before
+        // the blank could be dropped. The kept text never exceeds six digits.
+        autoCorrect={false}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        returnKeyType="done"
+        onSubmitEditing={onVerify}
+        inputTextStyle={styles.codeText}
+        accessibilityLabel="Verification code"
+        testID="login-code"
+      />
+
+      <View style={stepStyles.action}>
+        <PrimaryButton
+          label="Verify & Sign In"
+          busy={isVerifyingTotp}
+          onPress={onVerify}
+          testID="login-verify"
+        />
+      </View>
+      <Button
+        mode="text"
+        onPress={onBack}
+        style={stepStyles.secondary}
+        contentStyle={stepStyles.target}
+        accessibilityLabel="← Back to login"
+      >
+        ← Back to login
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shield: { alignItems: 'center', marginBottom: 12 },
+  centred: { textAlign: 'center' },
+  codeText: {
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: 24,
+    letterSpacing: 10,
+  },
+});

@@ -1,0 +1,134 @@
+import type { ReactNode, RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../../config/theme';
+import { iconButtonTarget } from '../../components/touchTarget';
+import { AuthTextField, EmailField, PrimaryButton } from './authControls';
+import type { FocusableField } from './authControls';
+import { stepStyles } from './stepStyles';
+
+export interface FieldProblems {
+  email?: string;
+  password?: string;
+}
+
+export interface PasswordStepProps {
+  email: string;
+  onEmailChange: (email: string) => void;
+  password: string;
+  onPasswordChange: (password: string) => void;
+  /** Held by the screen, so that the choice outlasts a visit to the code step. */
+  passwordHidden: boolean;
+  onTogglePasswordHidden: () => void;
+  problems: FieldProblems;
+  passwordRef: RefObject<FocusableField | null>;
+  /** Whether the password field takes the focus as it is first drawn. */
+  focusPassword: boolean;
+  isLoggingIn: boolean;
+  onLogin: () => void;
+  onSwitchWorkspace: () => void;
+}
+
+/** One field caption, in the label large style. */
+function FieldLabel({ children }: { children: ReactNode }) {
+  return (
+    <Text variant="labelLarge" style={styles.fieldLabel}>
+      {children}
+    </Text>
+  );
+}
+
+/** The login's first step: email and password, and the way back to the workspace choice. */
+export function PasswordStep({
+  email,
+  onEmailChange,
+  password,
+  onPasswordChange,
+  passwordHidden,
+  onTogglePasswordHidden,
+  problems,
+  passwordRef,
+  focusPassword,
+  isLoggingIn,
+  onLogin,
+  onSwitchWorkspace,
+}: PasswordStepProps) {
+  const theme = useAppTheme();
+  const muted = theme.custom.colors.mutedText;
+  return (
+    <View>
+      <Text variant="headlineMedium" role="heading">
+        Sign in
+      </Text>
+      <Text variant="bodyMedium" style={[stepStyles.lead, { color: muted }]}>
+        Enter your credentials to continue
+      </Text>
+
+      <FieldLabel>Email address</FieldLabel>
+      <EmailField
+        value={email}
+        onChangeText={onEmailChange}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        errorText={problems.email}
+        accessibilityLabel="Email address"
+        testID="login-email"
+      />
+
+      <View style={styles.gap} />
+      <FieldLabel>Password</FieldLabel>
+      <AuthTextField
+        fieldRef={passwordRef}
+        value={password}
+        onChangeText={onPasswordChange}
+        leftIcon="lock-outline"
+        placeholder="••••••••"
+        secureTextEntry={passwordHidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={onLogin}
+        autoFocus={focusPassword}
+        errorText={problems.password}
+        accessibilityLabel="Password"
+        testID="login-password"
+        right={
+          <TextInput.Icon
+            icon={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+            onPress={onTogglePasswordHidden}
+            forceTextInputFocus={false}
+            color={theme.custom.textField.labelColor}
+            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+            // Centred where Paper puts the icon, in a box a finger can hit.
+            style={[iconButtonTarget, styles.eye]}
+            testID="login-password-visibility"
+          />
+        }
+      />
+
+      <View style={stepStyles.action}>
+        <PrimaryButton label="Sign In" busy={isLoggingIn} onPress={onLogin} testID="login-submit" />
+      </View>
+      <Button
+        mode="text"
+        onPress={onSwitchWorkspace}
+        disabled={isLoggingIn}
+        style={stepStyles.secondary}
+        contentStyle={stepStyles.target}
+        accessibilityLabel="Not your workspace? Switch"
+      >
+        Not your workspace? Switch
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldLabel: { fontWeight: '600', marginBottom: 6 },
+  gap: { height: 16 },
+  eye: { margin: 0 },
+});
