@@ -18,7 +18,9 @@ const texts: [where: string, color: string, under: string | null, large: boolean
 ];
 
 // A text may stand anywhere along the diagonal, so it is measured on every stop: between two stops
-// the colour is a mix of them, never lighter than the lighter one.
+// the colour is a mix of them, never lighter than the lighter one. On the darkened stops the role
+// and email lines at 80 % white reach 5.1:1, the white initials on the greeting's 20 % white avatar
+// 4.5:1 and the role in its 18 % pill 4.7:1; the design's own stops gave 1.53:1 to 4.27:1.
 describe.each(['light', 'dark'] as const)('on the %s gradient', (brightness) => {
   it.each(texts)('%s reads on every stop', (_, color, under, large) => {
     for (const stop of brandGradient[brightness]) {

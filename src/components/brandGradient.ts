@@ -4,7 +4,7 @@ import { argbToCss, type Brightness } from '../config/theme';
  * The brand gradient behind the greeting card and the account headers, drawn top left to bottom
  * right: two blues in the light theme, three brighter ones in the dark theme. Each stop is the
  * brand's own (0xFF1A5FD6, 0xFF0A8FF5; 0xFF0A8FF5, 0xFF4AB3FF, 0xFF00D4FF) darkened toward black,
- * hue kept, by the least that lets every white text on it read (see config/palette.ts).
+ * hue kept, by the least that lets every white text on it read (the figures are in its test).
  */
 export const brandGradient: Record<Brightness, readonly [string, string, ...string[]]> = {
   light: [argbToCss(0xff1753ba), argbToCss(0xff065a9a)],

@@ -85,6 +85,8 @@ describe('SnackBarHost', () => {
       });
       const bar = StyleSheet.flatten(screen.getByTestId('snack-bar').props.style);
       expect(bar.borderRadius).toBe(10);
+      // The bars' red 0xFFDC2626 and green 0xFF2E7D32 give white text 4.83:1 and 5.13:1; the
+      // error red 0xFFEF4444 and the palette's green 0xFF4CAF50 would give 3.76:1 and 2.78:1.
       expect(contrast('#FFFFFF', String(bar.backgroundColor))).toBeGreaterThanOrEqual(4.5);
       const channels = parseColor(String(bar.backgroundColor));
       const strongest = (['r', 'g', 'b'] as const).reduce((a, c) => (channels[c] > channels[a] ? c : a));
@@ -100,6 +102,7 @@ describe('SnackBarHost', () => {
     const bar = StyleSheet.flatten(screen.getByTestId('snack-bar').props.style);
     expect(bar.backgroundColor).toBe('#FF9800');
     const text = StyleSheet.flatten(screen.getByText('Please select priority and category.').props.style);
+    // readableShade's 0xFF404040, 4.81:1 on the orange; white would give 2.16:1.
     expect(contrast(String(text.color), '#FF9800')).toBeGreaterThanOrEqual(4.5);
   });
 

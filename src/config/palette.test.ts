@@ -85,6 +85,7 @@ describe('readableShade', () => {
   it.each<[string, number, number, number]>([
     ['a colour that reads is kept', 0xff1a5fd6, 0xffffffff, 0xff1a5fd6],
     ['orange on white darkens', StandardColors.orange, 0xffffffff, 0xffa66300],
+    // 4.81:1 where white gives 2.16:1: the warning bar's text and the asset detail's "Critical" chip.
     ['white text on the orange chip darkens', StandardColors.white, StandardColors.orange, 0xff404040],
     ['grey on a navy card lightens', StandardColors.blueGrey, 0xff0a1a4a, 0xff708a97],
     ['a halfway channel rounds up', StandardColors.green, 0xffe4f3e5, 0xff357b38],
@@ -115,6 +116,8 @@ test("legibleTextColor reads on the theme colour under the accent's tint", () =>
 describe('visibleIconColor', () => {
   const light = AppTheme.lightTheme.custom;
   const dark = AppTheme.darkTheme.custom;
+  // The brand blue gives 2.90:1 on the dark card and 2.62:1 in its own tint there, so it lightens
+  // to 3.18:1 and 3.16:1; the amber gives 1.96:1 in its tint on the light card and darkens to 3.02:1.
   it.each<[string, number, string, number, string]>([
     [
       'the brand blue is kept on the light card',
@@ -134,6 +137,17 @@ describe('visibleIconColor', () => {
       GRAPHIC_CONTRAST - 0.01,
     );
   });
+});
+
+// The forms' busy rings (create ticket, request asset) are drawn in the filled button's text colour
+// rather than white, which gives 2.29:1 on the dark theme's 0xFF4AB3FF; in the light theme that
+// colour is white.
+test.each([
+  ['light', AppTheme.lightTheme, 5.75],
+  ['dark', AppTheme.darkTheme, 8.0],
+] as const)("in the %s theme the filled button's text reads on its fill at %s:1", (_, theme, ratio) => {
+  const { text, background } = theme.custom.filledButton;
+  expect(contrast(text, background)).toBeCloseTo(ratio, 2);
 });
 
 test("every hand-mended status shade reads on its theme's card and its own tint", () => {

@@ -1,37 +1,7 @@
 // The fixed colours of the module screens and the arithmetic every screen draws them with. Colours
-// are 0xAARRGGBB numbers until they reach a style, where they become CSS.
-//
-// Colours changed from the design so that they can be read (text 4.5:1, icons and rings 3:1):
-// - snack bars: success 0xFF2E7D32 and error 0xFFDC2626 under white text (5.13:1 and 4.83:1; the
-//   palette's green 0xFF4CAF50 and the error red 0xFFEF4444 give 2.78:1 and 3.76:1); the warning's
-//   text on the standard orange is readableShade's 0xFF404040 (4.81:1; white gives 2.16:1)
-//   (components/snackBarHost.tsx);
-// - the create ticket and request asset buttons' busy rings in the on-primary colour rather than
-//   white: 8.00:1 on the dark theme's 0xFF4AB3FF, where white gives 2.29:1; white itself on the
-//   light one (5.75:1) (tickets/CreateTicketScreen.tsx, assets/RequestAssetScreen.tsx);
-// - the asset detail's "Critical" chip: its text on the standard orange is 0xFF404040 (4.81:1),
-//   not white (2.16:1) (assets/AssetDetailScreen.tsx);
-// - the users list's avatar initials on the dark card: 0xFF4AB3FF over the brand blue at 15 %
-//   (6.41:1; the brand blue gives 2.55:1); the light card keeps the brand blue (4.62:1)
-//   (users/userCardColors.ts);
-// - the servers' load-bar value in the main text colour rather than the small label's muted one
-//   (18.30:1 light, 16.67:1 dark, where muted gives 6.98:1 and 8.02:1) (servers/ServersScreen.tsx);
-// - icons that carry meaning take visibleIconColor: the brand blue 0xFF1A5FD6 of the report icons,
-//   the tickets tile, "New Ticket", the assets list's count tiles and its asset cards reaches 2.90:1
-//   on the dark card (2.62:1 in a tile's or an asset card's tint), so the dark theme draws it
-//   0xFF316FDA in the dashboard tile and the asset cards' box (3.16:1) and 0xFF2567D8 on the report
-//   cards, the shortcut and the assets count tiles (3.18:1, 3.17:1, 3.18:1); in the light theme the
-//   brand blue is kept (4.80:1 in the dashboard tile, 5.75:1 on the assets count tiles, 4.83:1 in
-//   the asset cards' box), and the green and amber tiles and shortcuts (2.26:1 and 1.96:1 in their
-//   tints) take 0xFF0E9D6E and 0xFFC47E09 in the tiles (3.08:1, 3.02:1), 0xFF0D9467 and 0xFFB87708
-//   in the shortcuts (3.20:1, 3.12:1) (components/statCard.tsx, dashboard and reports screens,
-//   assets/assetPageViews.tsx, assets/AssetCard.tsx);
-// - the brand gradient behind the greeting card, the drawer's header and the profile's header: its
-//   stops darkened toward black, hue kept, to 0xFF1753BA, 0xFF065A9A (light; from 0xFF1A5FD6,
-//   0xFF0A8FF5) and 0xFF065A9A, 0xFF255A80, 0xFF005F73 (dark; from 0xFF0A8FF5, 0xFF4AB3FF,
-//   0xFF00D4FF), so that on every stop the role and email lines at 80 % white reach 5.1:1, white
-//   initials on the greeting's 20 % white avatar 4.5:1 and the role in its 18 % pill 4.7:1 (the
-//   design's stops gave 1.53:1 to 4.27:1) (components/brandGradient.ts).
+// are 0xAARRGGBB numbers until they reach a style, where they become CSS. Where a screen departs
+// from the design's colour so that it can be read (text 4.5:1, icons and rings 3:1), the test that
+// checks that contrast gives the figures.
 import { argbToCss, type Brightness } from './theme';
 
 /** The standard colours that the status, priority and load maps of the module screens draw with. */

@@ -316,6 +316,9 @@ test.each(['light', 'dark'] as const)(
     const org = iconsOf(/^(Total Assets|Assigned|Available): \d+$/, /^Org \d$/);
     const seen = [...mine, ...org];
     expect(seen).toHaveLength(10);
+    // On the dark card the plain brand blue gives 2.90:1, and 2.62:1 in an asset card's box: the
+    // count tiles take 0xFF2567D8 (3.18:1) and the boxes 0xFF316FDA (3.16:1). The light theme keeps
+    // it: 5.75:1 on the count tiles, 4.80:1 in the boxes.
     expect(seen.filter(({ ratio }) => ratio < 3)).toEqual([]);
     // The brand blue already shows on the light theme's cards and is kept there as it is.
     if (theme === 'light') expect(new Set(seen.map(({ color }) => color))).toEqual(new Set(['#1A5FD6']));

@@ -310,6 +310,11 @@ describe('the icons of the tiles and shortcuts can be seen on what they are draw
         return { name, color, ratio: contrast(color, backdropOf(icon, base)) };
       });
     expect(seen).toHaveLength(9);
+    // The plain brand blue would give 2.62:1 in the dark theme's tickets tile and 2.90:1 for "New
+    // Ticket"; there they take 0xFF316FDA (3.16:1) and 0xFF2567D8 (3.17:1). In the light theme the
+    // plain green and amber would give 2.26:1 and 1.96:1 in their tints: the tiles take 0xFF0E9D6E
+    // and 0xFFC47E09 (3.08:1, 3.02:1), the shortcuts 0xFF0D9467 and 0xFFB87708 (3.20:1, 3.12:1),
+    // and the brand blue stays (4.80:1 in the tickets tile).
     expect(seen.filter(({ ratio }) => ratio < 3)).toEqual([]);
     // The brand blue is dark enough on the light theme's card to be drawn as it is.
     if (theme === 'light') {

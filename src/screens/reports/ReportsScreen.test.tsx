@@ -102,6 +102,8 @@ test.each(['light', 'dark'] as const)(
       ratio: contrast(String(icon.props.color), backdropOf(icon, base)),
     }));
     expect(seen.map(({ icon }) => icon)).toEqual(['information-outline', 'ticket-outline', 'server']);
+    // On the dark card the plain brand blue gives 2.90:1; the report icons take 0xFF2567D8 there
+    // (3.18:1). The light theme keeps it (5.75:1 on the cards).
     expect(seen.filter(({ ratio }) => ratio < 3)).toEqual([]);
     // The brand blue passes on the light theme and is kept there exactly.
     if (theme === 'light') expect(new Set(seen.map(({ color }) => color))).toEqual(new Set(['#1A5FD6']));

@@ -4,6 +4,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createQueryClient } from '../../state/queryClient';
+import { backdropOf, screenBackground } from '../../test/backdrop';
+import { contrast } from '../../test/contrast';
 import { answerWith, serveFeed } from '../../test/feedService';
 import { renderModuleScreen } from '../../test/moduleScreen';
 import { ServersScreen } from './ServersScreen';
@@ -36,9 +38,9 @@ function bar(cardElement: ReactTestInstance, label: string) {
   };
 }
 
-async function renderServers(servers: Json[]) {
+async function renderServers(servers: Json[], theme: 'light' | 'dark' = 'light') {
   feed.answer = answerWith({ count: servers.length, results: servers });
-  const result = renderModuleScreen(<ServersScreen />);
+  const result = renderModuleScreen(<ServersScreen />, { theme });
   await screen.findByTestId('servers-list');
   await screen.findAllByRole('button', { name: /web|srv/ });
   return result;
@@ -84,6 +86,18 @@ describe('metric bars', () => {
   ])('cpu %p reads %p, fills %p and is coloured %p', async (cpu, text, width, color) => {
     await renderServers([serverJson({ cpu_percent: cpu, memory_percent: 10, disk_percent: 10 })]);
     expect(bar(card('web-01'), 'CPU')).toEqual({ text, width, color });
+  });
+
+  // The value is drawn in the main text colour rather than in the muted one of the small label
+  // beside it, which gives 6.98:1 on the light card and 8.02:1 on the dark one.
+  test.each([
+    ['light', 18.3],
+    ['dark', 16.67],
+  ] as const)('in the %s theme a value reads on its card at %s:1', async (theme, ratio) => {
+    await renderServers([serverJson({ cpu_percent: 95 })], theme);
+    const value = within(within(card('web-01')).getByTestId('metric-CPU')).getByText('95.0%');
+    const backdrop = backdropOf(value, screenBackground(theme));
+    expect(contrast(String(style(value).color), backdrop)).toBeCloseTo(ratio, 1);
   });
 
   test('without a cpu figure the card has no bars, and the sheet still gives memory', async () => {
