@@ -22,7 +22,7 @@ export interface Fault {
 }
 
 /** A path glob as a whole-path pattern: "*" any characters but "/", "**" any characters at all. */
-export function globToRegExp(glob: string): RegExp {
+function globToRegExp(glob: string): RegExp {
   let source = '';
   for (let i = 0; i < glob.length; i += 1) {
     const char = glob[i];
@@ -39,7 +39,7 @@ export function globToRegExp(glob: string): RegExp {
 }
 
 /** A fault from the body of POST /__control/faults; a body that says nothing clear is a 400. */
-export function parseFault(body: Record<string, unknown>, id: string): Fault {
+function parseFault(body: Record<string, unknown>, id: string): Fault {
   const method = typeof body.method === 'string' ? body.method.toUpperCase() : '*';
   const path = typeof body.path === 'string' ? body.path : undefined;
   const pathRegex = typeof body.pathRegex === 'string' ? body.pathRegex : undefined;

@@ -7,7 +7,7 @@ import type { Control } from './control';
 import type { Fault, MalformedKind } from './faults';
 
 /** The real body with every leaf of the wrong kind: numbers become strings, strings numbers, booleans numbers. */
-export function wrongTypes(value: Json): Json {
+function wrongTypes(value: Json): Json {
   if (typeof value === 'number') return String(value);
   if (typeof value === 'string') return value.length;
   if (typeof value === 'boolean') return value ? 1 : 0;
@@ -18,7 +18,7 @@ export function wrongTypes(value: Json): Json {
   return value;
 }
 
-export const MALFORMED_HTML =
+const MALFORMED_HTML =
   '<!DOCTYPE html>\n<html><head><title>Service temporarily unavailable</title></head>' +
   '<body><h1>Service temporarily unavailable</h1><p>The gateway could not reach the application.</p></body></html>\n';
 

@@ -4,7 +4,7 @@ import type { AssetRequest } from '../../models/assetRequest';
 import { isApiError } from '../../services/apiService';
 
 /** Assets whose status, in any case, is the given one. */
-export function countFor(list: readonly Asset[], status: string): number {
+function countFor(list: readonly Asset[], status: string): number {
   const wanted = status.toLowerCase();
   let count = 0;
   for (const asset of list) if (asset.status.toLowerCase() === wanted) count += 1;
