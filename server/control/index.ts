@@ -2,5 +2,5 @@
 export { applyFault, malformPayload } from './payload';
 export { describeUrl, type CallEntry } from './callLog';
 export { Control } from './control';
-export type { Fault, MalformedKind } from './faults';
-export { CONTROL_PREFIX, registerControlRoutes, type ControlTarget } from './routes';
+export type { MalformedKind } from './faults';
+export { CONTROL_PREFIX, registerControlRoutes } from './routes';

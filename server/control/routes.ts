@@ -105,7 +105,7 @@ const DEFAULT_HOLD_WAIT_MS = 10_000;
 const MAX_SEEDED_REQUESTS = 500;
 const MINUTE_MS = 60_000;
 
-export interface ControlTarget {
+interface ControlTarget {
   service: Service;
   control: Control;
   resetAll: () => void;

@@ -10,7 +10,7 @@ import { stepStyles } from './stepStyles';
 const SHIELD_BLUE = argbToCss(0xff3b82f6);
 const CODE_HINT_GREY = 'rgba(158, 158, 158, 0.6)';
 
-export interface CodeStepProps {
+interface CodeStepProps {
   code: string;
   onCodeChange: (typed: string) => void;
   codeRef: RefObject<FocusableField | null>;

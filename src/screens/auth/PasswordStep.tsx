@@ -13,7 +13,7 @@ export interface FieldProblems {
   password?: string;
 }
 
-export interface PasswordStepProps {
+interface PasswordStepProps {
   email: string;
   onEmailChange: (email: string) => void;
   password: string;
