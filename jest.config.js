@@ -66,7 +66,10 @@ function project(displayName, presetName, options) {
 // Screen and view tests (the .tsx ones) run once per phone platform, so that a branch on
 // Platform.OS and a .ios/.android/.native twin are exercised on both; pure logic, the stand-in
 // service and the scripts run once.
-const views = { roots: ['<rootDir>/src'], testMatch: ['**/*.test.tsx'] };
+// A test that mounts the whole shell or router renders dozens of screens' worth of components; on a
+// machine whose every core is busy it was seen to need more than Jest's default five seconds while
+// passing at once on an idle one. The limit only ends a test that hangs; none waits for it.
+const views = { roots: ['<rootDir>/src'], testMatch: ['**/*.test.tsx'], testTimeout: 15_000 };
 
 module.exports = {
   // A worker with a heap of several hundred megabytes takes longer to tear down than the half

@@ -53,10 +53,11 @@ const samsAsset = seeded(
 
 type App = ReturnType<typeof renderRouter>;
 
-// A step may wait on a sign-in's password hashing and a screen's first fetch; a busy machine
-// stretches both well past the default second.
-const STEP_MS = 5_000;
-jest.setTimeout(60_000);
+// A step may wait on a sign-in's password hashing, a screen's first fetch or the drawer's closing
+// slide; a machine with every core busy stretched one past five seconds. The limit only ends a
+// step that would never come; no step waits for it.
+const STEP_MS = 15_000;
+jest.setTimeout(120_000);
 
 // A render that throws reaches the test only as React's console.error (the crash screen catches
 // it), so whatever is logged fails the step that is waiting. The journey runs as a device does:
