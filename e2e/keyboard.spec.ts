@@ -428,6 +428,11 @@ for (const theme of ['light', 'dark'] as Theme[]) {
       test(screen.name, async ({ page, service }) => {
         currentState = `${screen.name}, ${theme}:`;
         await signInAs(page, ALEX, { theme });
+        // The dashboard counts tickets and servers on the lists' own paths: once its counts are
+        // in, the hold below can only catch the list's call, however late a busy machine sent them.
+        for (const tile of ['Tickets', 'Servers']) {
+          await expect(page.getByRole('button', { name: new RegExp(`^${tile}: \\d+$`) })).toBeVisible();
+        }
         // A first answer held, then failing: the placeholder, then the error view.
         const first = await service.hold({
           method: 'GET',
