@@ -15,7 +15,7 @@ import { Validators } from '../../utils/validators';
 import { FieldError } from '../../components/fieldError';
 import { DropdownField } from '../../components/dropdownField';
 import { showSnackBar } from '../../components/snackBarHost';
-import { useShownCheck } from '../auth/useShownCheck';
+import { useStillMounted } from '../../components/useStillMounted';
 import { createTicket, extractError } from './createTicket';
 import { allTicketsProvider } from './feeds';
 import { fetchTicketChoices, type Choice, type TicketChoices } from './ticketChoices';
@@ -71,7 +71,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
   const theme = useAppTheme();
   const router = useRouter();
   const client = useQueryClient();
-  const isShown = useShownCheck();
+  const stillMounted = useStillMounted();
   const descriptionRef = useRef<NativeTextInput>(null);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -111,13 +111,13 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
     } catch (error) {
       inFlight.current = false;
       // Left meanwhile: the outcome belongs to a screen that is gone.
-      if (!isShown()) return;
+      if (!stillMounted()) return;
       setSubmitting(false);
       showSnackBar({ message: extractError(error), tone: 'error', durationMs: 6000 });
       return;
     }
     // The ticket exists: the form stays shut while it leaves, so that it cannot send it again.
-    if (!isShown()) return;
+    if (!stillMounted()) return;
     void invalidateFeeds(client, allTicketsProvider.queryKey);
     void invalidateFeeds(client, dashboardQueryKey);
     showSnackBar({
