@@ -4,7 +4,8 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { emptyFilterText, filtered, orgAssetCounts, recordKeys, statusChips } from './assetLists';
+import { emptyFilterText, filtered, orgAssetCounts, statusChips } from './assetLists';
+import { recordKeys } from '../../utils/recordKeys';
 import { allAssetsProvider } from './feeds';
 import { assetSearchFields } from './assetSearch';
 import { EmptyView, FeedState, Separator, StatTilesRow, type PageProps } from './assetPageViews';

@@ -5,8 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { feedErrorText } from './assetLists';
+import { feedErrorText } from '../../services/loadErrorText';
 import type { CameraCase, CameraRecovery } from './cameraCase';
+import { readCanOrgAssets } from './orgAssetsAccess';
 import { allAssetsProvider, myAssetsProvider } from './feeds';
 import { findAssetByTag } from './tagMatch';
 import { useCameraAccess, type CameraAccess } from './useCameraAccess';
@@ -14,7 +15,6 @@ import { cardSurface } from '../../components/cardSurface';
 import { FormScrollView } from '../../components/keyboardAware';
 import { useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
-import { useAuthStore } from '../../state/auth';
 import { useInvalidate } from '../../state/invalidate';
 import { TitleBar } from '../../components/titleBar';
 
@@ -29,10 +29,6 @@ const UNAVAILABLE: Record<Exclude<CameraCase['kind'], 'checking' | 'camera'>, st
   noDecoder: 'Labels cannot be read here. Type the tag below.',
   refused: 'Camera access is off. Allow it in Settings to scan tags.',
 };
-
-function readCanOrgAssets(): boolean {
-  return useAuthStore.getState().user?.canOrgAssets ?? false;
-}
 
 /**
  * The lists a code is looked up in: the user's own assets and, for a user who may see them, the

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { feedErrorText } from './assetLists';
+import { feedErrorText } from '../../services/loadErrorText';
 import { ASSET_ICON_COLOR, ERROR_ICON_COLOR } from './assetColors';
 import { cssAtOpacity, visibleIconColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';

@@ -13,7 +13,9 @@ import { allTicketsProvider } from './feeds';
 import { radioKeyProps } from '../../components/radioKeys';
 import { TitleBar, TitleBarAction, TitleBarProgress } from '../../components/titleBar';
 import { GREY } from './ticketColors';
-import { cardKeys, chipLabels, emptyText, filtered, listErrorText, statusFilters } from './ticketList';
+import { chipLabels, emptyText, filtered, statusFilters } from './ticketList';
+import { feedErrorText } from '../../services/loadErrorText';
+import { recordKeys } from '../../utils/recordKeys';
 import { useInvalidate } from '../../state/invalidate';
 import { createSearchIndex, emptyListText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
@@ -50,7 +52,7 @@ export function TicketsListScreen() {
           <ActivityIndicator accessibilityLabel="Loading tickets" />
         </View>
       ) : feed.kind === 'error' ? (
-        <ListError text={listErrorText(feed.error)} onRetry={refresh} />
+        <ListError text={feedErrorText(feed.error)} onRetry={refresh} />
       ) : (
         <TicketsBody
           tickets={feed.value}
@@ -108,7 +110,7 @@ function TicketsBody({ tickets, status, setStatus, search, onRefresh }: TicketsB
   const index = useMemo(() => createSearchIndex(tickets, ticketSearchFields), [tickets]);
   const byStatus = useMemo(() => filtered(tickets, status), [tickets, status]);
   const shown = useMemo(() => index.narrow(byStatus, search), [index, byStatus, search]);
-  const keys = useMemo(() => cardKeys(tickets), [tickets]);
+  const keys = useMemo(() => recordKeys(tickets), [tickets]);
   return (
     <View style={styles.screen}>
       <ScrollView
