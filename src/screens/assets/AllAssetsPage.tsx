@@ -7,11 +7,12 @@ import { emptyFilterText, filtered, orgAssetCounts, statusChips } from './assetL
 import { recordKeys } from '../../utils/recordKeys';
 import { allAssetsProvider } from './feeds';
 import { assetSearchFields } from './assetSearch';
-import { EmptyView, FeedState, Separator, StatTilesRow, type PageProps } from './assetPageViews';
+import { FeedState, Separator, StatTilesRow, type PageProps } from './assetPageViews';
 import { AppDivider } from '../../components/appDivider';
 import { FilterChipRow } from '../../components/filterChipRow';
 import type { Asset } from '../../models/asset';
 import { useShownFeed } from '../../state/shownFeed';
+import { EmptyStateView } from '../../components/stateViews';
 import { createSearchIndex, emptyListText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
 import { startAtFirstRow } from '../../components/firstRowOnReload';
@@ -68,7 +69,10 @@ export const AllAssetsPage = memo(function AllAssetsPage({
       />
       <AppDivider />
       {shown.length === 0 ? (
-        <EmptyView icon="devices" text={emptyListText('assets', search, emptyFilterText(statusFilter))} />
+        <EmptyStateView
+          icon="devices"
+          text={emptyListText('assets', search, emptyFilterText(statusFilter))}
+        />
       ) : (
         <FlashList
           // Back at the top once the search is cleared or closed, rather than at the card in view.

@@ -6,6 +6,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { feedErrorText } from '../../services/loadErrorText';
+import { ERROR_ICON_COLOR } from './assetColors';
 import type { CameraCase, CameraRecovery } from './cameraCase';
 import { readCanOrgAssets } from './orgAssetsAccess';
 import { allAssetsProvider, myAssetsProvider } from './feeds';
@@ -13,7 +14,8 @@ import { findAssetByTag } from './tagMatch';
 import { useCameraAccess, type CameraAccess } from './useCameraAccess';
 import { cardSurface } from '../../components/cardSurface';
 import { FormScrollView } from '../../components/keyboardAware';
-import { useAppTheme } from '../../config/theme';
+import { ErrorStateView } from '../../components/stateViews';
+import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { useInvalidate } from '../../state/invalidate';
 import { TitleBar } from '../../components/titleBar';
@@ -93,7 +95,6 @@ export function ScanAssetScreen() {
   }, [found, router]);
 
   const scanAgain = () => setCode(undefined);
-  const muted = theme.custom.colors.mutedText;
   const textField = theme.custom.textField;
 
   return (
@@ -103,10 +104,13 @@ export function ScanAssetScreen() {
         <Scanner access={access} reading={code === undefined} onCode={lookUp} />
         {code !== undefined && lists === undefined ? (
           error !== undefined ? (
-            <View style={styles.message} testID="scan-feed-error">
-              <Text style={[styles.centred, { color: muted }]}>{feedErrorText(error)}</Text>
-              <ShapedButton mode="text" label="Retry" onPress={retry} />
-            </View>
+            <ErrorStateView
+              text={feedErrorText(error)}
+              onRetry={retry}
+              wording="failure"
+              iconColor={argbToCss(ERROR_ICON_COLOR)}
+              testID="scan-feed-error"
+            />
           ) : (
             <View style={styles.message}>
               <ActivityIndicator accessibilityLabel={`Looking up ${code}`} />

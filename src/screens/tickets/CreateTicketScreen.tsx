@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { FormScrollView } from '../../components/keyboardAware';
 import { useFieldReveal } from '../../components/fieldReveal';
@@ -20,6 +20,7 @@ import { createTicket, extractError } from './createTicket';
 import { allTicketsProvider } from './feeds';
 import { fetchTicketChoices, type Choice, type TicketChoices } from './ticketChoices';
 import { TitleBar } from '../../components/titleBar';
+import { ErrorStateView } from '../../components/stateViews';
 
 /** Kept like a feed: later visits reuse the lists, the built-in ones included, until "Retry". */
 const ticketChoicesProvider = queryOptions({
@@ -40,13 +41,7 @@ export function CreateTicketScreen() {
       {choices.status === 'success' ? (
         <TicketForm choices={choices.data} />
       ) : choices.status === 'error' ? (
-        <View style={styles.centre}>
-          <Icon source="alert-circle-outline" size={48} />
-          <Text style={styles.formError}>Failed to load form. Please retry.</Text>
-          <Button mode="text" onPress={retry} accessibilityLabel="Retry">
-            Retry
-          </Button>
-        </View>
+        <ErrorStateView text="Failed to load form. Please retry." onRetry={retry} wording="fixed" gap={8} />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading form" />
@@ -241,7 +236,6 @@ function FieldMessage({ text, testID }: { text: string | null; testID: string })
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  formError: { textAlign: 'center' },
   form: { padding: 16 },
   label: { marginBottom: 8 },
   labelGap: { marginTop: 20 },

@@ -3,10 +3,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { cssAtOpacity, hexToArgb, legibleTextColor } from '../../config/palette';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { argbToCss } from '../../config/theme';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
@@ -24,6 +23,7 @@ import { TicketCard, useCardLook } from './TicketCard';
 import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
 import { AppDivider } from '../../components/appDivider';
 import { FilterChipRow } from '../../components/filterChipRow';
+import { EmptyStateView, ErrorStateView } from '../../components/stateViews';
 
 /** The tickets module's home: status chips with live counts over the whole feed, and the cards. */
 export function TicketsListScreen() {
@@ -49,7 +49,13 @@ export function TicketsListScreen() {
           <ActivityIndicator accessibilityLabel="Loading tickets" />
         </View>
       ) : feed.kind === 'error' ? (
-        <ListError text={feedErrorText(feed.error)} onRetry={refresh} />
+        <ErrorStateView
+          text={feedErrorText(feed.error)}
+          onRetry={refresh}
+          wording="failure"
+          iconColor={argbToCss(GREY)}
+          testID="tickets-error"
+        />
       ) : (
         <TicketsBody
           tickets={feed.value}
@@ -123,7 +129,7 @@ function TicketsBody({ tickets, status, setStatus, search, onRefresh }: TicketsB
       />
       <AppDivider />
       {shown.length === 0 ? (
-        <EmptyTickets text={emptyListText('tickets', search, emptyText(status))} />
+        <EmptyStateView icon="inbox-outline" text={emptyListText('tickets', search, emptyText(status))} />
       ) : (
         <TicketCardList tickets={shown} whole={tickets} search={search} keys={keys} onRefresh={onRefresh} />
       )}
@@ -181,40 +187,9 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-function EmptyTickets({ text }: { text: string }) {
-  const theme = useAppTheme();
-  const onSurface = hexToArgb(theme.colors.onSurface);
-  return (
-    <View style={styles.centre}>
-      <Icon source="inbox-outline" size={56} color={cssAtOpacity(onSurface, 0.3)} />
-      <Text variant="bodyMedium" style={[styles.emptyText, { color: cssAtOpacity(onSurface, 0.6) }]}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function ListError({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const theme = useAppTheme();
-  const grey = legibleTextColor(GREY, theme.custom.colors.screenBackground);
-  return (
-    <View style={styles.centre}>
-      <Icon source="alert-circle-outline" size={48} color={argbToCss(GREY)} />
-      <Text style={[styles.errorText, { color: grey }]} testID="tickets-error">
-        {text}
-      </Text>
-      <Button mode="text" onPress={onRetry} accessibilityLabel="Retry">
-        Retry
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cards: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 16 },
   cardGap: { height: 8 },
-  emptyText: { marginTop: 16 },
-  errorText: { fontSize: 13, textAlign: 'center', paddingHorizontal: 32, marginVertical: 12 },
 });
