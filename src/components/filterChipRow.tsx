@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -74,10 +74,7 @@ export function FilterChipRow({
 
 const CHANGE_MS = 150;
 
-interface ChipLook {
-  backgroundColor: string | Animated.AnimatedInterpolation<string>;
-  borderColor: string | Animated.AnimatedInterpolation<string>;
-}
+type ChipLook = ComponentProps<typeof Animated.View>['style'];
 
 const idleLook = (primary: string) => ({
   backgroundColor: cssAtOpacity(primary, 0),
@@ -90,12 +87,12 @@ const webTransition = {
   transitionDuration: `${CHANGE_MS}ms`,
 } as unknown as ViewStyle;
 
-function useWebChipLook(selected: boolean, primary: string): ChipLook | [ChipLook, ViewStyle] {
+function useWebChipLook(selected: boolean, primary: string): ChipLook {
   return [selected ? { backgroundColor: primary, borderColor: primary } : idleLook(primary), webTransition];
 }
 
 /** Fill and border of a chip, changing over 150 ms between its two looks. */
-function useAnimatedChipLook(selected: boolean, primary: string): ChipLook | [ChipLook, ViewStyle] {
+function useAnimatedChipLook(selected: boolean, primary: string): ChipLook {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   // The look last animated to; a chip drawn already in its look does not animate on mount.
   const shown = useRef(selected);
