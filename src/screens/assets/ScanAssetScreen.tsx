@@ -250,8 +250,8 @@ function Recovery({ recovery, access }: { recovery: CameraRecovery; access: Came
 }
 
 /**
- * A button in the app's shapes: the filled one of the forms for the main action, the outlined and
- * text ones with the outlined button's radius; none under the least touch height.
+ * A button in the app's shapes: the filled one of the forms for the main action, the outlined one
+ * with its own radius and border; none under the least touch height.
  */
 function ShapedButton({
   mode,
@@ -260,7 +260,7 @@ function ShapedButton({
   onPress,
   disabled,
 }: {
-  mode: 'contained' | 'outlined' | 'text';
+  mode: 'contained' | 'outlined';
   label: string;
   icon?: string;
   onPress: () => void;
