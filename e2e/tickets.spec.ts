@@ -3,7 +3,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, motionEnded, snap, test, type ServiceControl } from './support/fixtures';
 import { signInAs } from './support/session';
-import { expectChipsWhole } from './support/targets';
+import { expectChipsWhole, expectTappable } from './support/targets';
 import { expectRevealed, scrollFormToEnd, SHORT_PHONE } from './support/formReveal';
 import { nextTicketList, type TicketBody } from './support/tickets';
 
@@ -215,6 +215,7 @@ test.describe('the tickets list', () => {
     await expect(page.getByText('Failed to load ticket')).toBeVisible();
     await snap(page, 'detail error');
     await expectAccessible(page, 'ticket detail error');
+    await expectTappable(page, 'ticket detail error');
 
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByTestId('ticket-detail').getByText(target.title)).toBeVisible();
@@ -230,6 +231,7 @@ test.describe('the tickets list', () => {
     await page.getByRole('tab', { name: 'Tickets' }).click();
     await expect(page.getByTestId('tickets-error')).toHaveText(/^Error 500: .*500/);
     await expectAccessible(page, 'tickets list error');
+    await expectTappable(page, 'tickets list error');
     const answer = nextTicketList(page);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(async () => chipNames(page)).toEqual(chipCounts(await answer));

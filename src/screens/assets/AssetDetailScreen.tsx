@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { CRITICAL_COLOR, DETAIL_ICON_COLOR, ERROR_ICON_COLOR } from './assetColors';
 import { assetDetailSections, type DetailRow } from './assetDetailRows';
@@ -13,6 +13,7 @@ import { useShownFeed } from '../../state/shownFeed';
 import { LoadingDetail } from '../../components/loadingPlaceholders';
 import { TitleBar } from '../../components/titleBar';
 import { cardSurface } from '../../components/cardSurface';
+import { ErrorStateView } from '../../components/stateViews';
 
 /** One asset, kept per id text until a sign-out or a retry after a failure. */
 const assetDetailProvider = (id: string) =>
@@ -39,13 +40,12 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
       {feed.kind === 'loading' ? (
         <LoadingDetail />
       ) : feed.kind === 'error' ? (
-        <View style={styles.centred}>
-          <Icon source="alert-circle-outline" size={48} color={argbToCss(ERROR_ICON_COLOR)} />
-          <Text variant="bodyMedium">Failed to load asset</Text>
-          <Button mode="text" onPress={retry} accessibilityLabel="Retry">
-            Retry
-          </Button>
-        </View>
+        <ErrorStateView
+          text="Failed to load asset"
+          onRetry={retry}
+          wording="fixed"
+          iconColor={argbToCss(ERROR_ICON_COLOR)}
+        />
       ) : (
         <AssetDetailBody asset={feed.value} />
       )}
@@ -133,5 +133,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   rowLabel: { width: 120 },
   rowValue: { flex: 1, fontWeight: '500' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
 });

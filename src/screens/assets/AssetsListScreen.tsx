@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { readCanOrgAssets } from './orgAssetsAccess';
 import { allAssetsProvider, myAssetRequestsProvider, myAssetsProvider } from './feeds';
 import { AllAssetsPage } from './AllAssetsPage';
 import { MyAssetsPage } from './MyAssetsPage';
 import { MyRequestsPage } from './MyRequestsPage';
 import { useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
-import { useAuthStore } from '../../state/auth';
 import { invalidateFeeds } from '../../state/invalidate';
 import { TitleBar, TitleBarAction } from '../../components/titleBar';
 import { ClearOfSnackBar } from '../../components/snackBarHost';
@@ -30,10 +30,6 @@ const MY_REQUESTS_TAB: TabRoute = { key: 'requests', title: 'My Requests' };
 
 const REQUEST_FORM = '/assets/request';
 const SCANNER = '/assets/scan';
-
-function readCanOrgAssets(): boolean {
-  return useAuthStore.getState().user?.canOrgAssets ?? false;
-}
 
 export function AssetsListScreen() {
   // Read once: a change of permissions shows on the next visit, never under the user's hands.

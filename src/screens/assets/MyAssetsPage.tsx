@@ -7,10 +7,11 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { categoryBreakdown, myAssetCounts } from './assetLists';
 import { myAssetsProvider } from './feeds';
 import { assetSearchFields } from './assetSearch';
-import { EmptyView, FeedState, Separator, StatTilesRow, type PageProps } from './assetPageViews';
+import { FeedState, Separator, StatTilesRow, type PageProps } from './assetPageViews';
 import { useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { useShownFeed } from '../../state/shownFeed';
+import { EmptyStateView } from '../../components/stateViews';
 import { cardSurface } from '../../components/cardSurface';
 import { createSearchIndex, noMatchText } from '../../utils/textSearch';
 import { AssetCard } from './AssetCard';
@@ -52,11 +53,11 @@ export const MyAssetsPage = memo(function MyAssetsPage({
       </Button>
       {list.length === 0 ? (
         <View style={styles.emptyBelowButton}>
-          <EmptyView icon="laptop" text="No assets assigned to you" />
+          <EmptyStateView icon="laptop" text="No assets assigned to you" />
         </View>
       ) : shown.length === 0 ? (
         <View style={styles.emptyBelowButton}>
-          <EmptyView icon="magnify" text={noMatchText('assets', search)} />
+          <EmptyStateView icon="magnify" text={noMatchText('assets', search)} />
         </View>
       ) : null}
     </View>

@@ -8,12 +8,13 @@ import { requestTitle } from './assetLists';
 import { assetCardColors, priorityColor, requestStatusColor } from './assetColors';
 import { myAssetRequestsProvider } from './feeds';
 import { requestSearchFields } from './assetSearch';
-import { EmptyView, FeedState, Separator, type PageProps } from './assetPageViews';
+import { FeedState, Separator, type PageProps } from './assetPageViews';
 import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
 import { composite, readableShade, withAlpha } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { AssetRequest } from '../../models/assetRequest';
 import { useShownFeed } from '../../state/shownFeed';
+import { EmptyStateView } from '../../components/stateViews';
 import { formatShortDate } from '../../utils/dates';
 import { cardSurface } from '../../components/cardSurface';
 import { createSearchIndex, noMatchText } from '../../utils/textSearch';
@@ -29,9 +30,9 @@ export const MyRequestsPage = memo(function MyRequestsPage({ onReload, search }:
   useFirstRowOnReload(listRef, myAssetRequestsProvider.queryKey);
   if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
   if (list.length === 0) {
-    return <EmptyView icon="inbox" text={'No requests yet.\nTap "Request Asset" to raise one.'} />;
+    return <EmptyStateView icon="inbox" text={'No requests yet.\nTap "Request Asset" to raise one.'} />;
   }
-  if (shown.length === 0) return <EmptyView icon="magnify" text={noMatchText('requests', search)} />;
+  if (shown.length === 0) return <EmptyStateView icon="magnify" text={noMatchText('requests', search)} />;
   return (
     <FlashList
       ref={listRef}

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
@@ -30,6 +30,7 @@ import { DropdownField } from '../../components/dropdownField';
 import { FieldError } from '../../components/fieldError';
 import { showSnackBar } from '../../components/snackBarHost';
 import { useWebEscape } from '../../components/webEscape';
+import { useStillMounted } from '../../components/useStillMounted';
 
 /** The priorities the service accepts; never fails (the standard four stand in). */
 const requestChoicesProvider = queryOptions({
@@ -85,13 +86,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
   // The form shows only once the choices are there, so the first one is the default from the start.
   const priority = chosenPriority ?? options[0]?.value ?? '';
 
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   // The state flag only disables the button on the next render; two taps in one frame must not
   // both get through.
@@ -119,7 +114,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
       message = extractError(error);
     }
     // Left meanwhile: the user has moved on, so nothing is shown or reloaded on their behalf.
-    if (!open.current) return;
+    if (!stillMounted()) return;
     if (message !== undefined) {
       inFlight.current = false;
       setSubmitting(false);

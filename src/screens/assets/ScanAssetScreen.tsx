@@ -5,16 +5,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { feedErrorText } from './assetLists';
+import { feedErrorText } from '../../services/loadErrorText';
+import { ERROR_ICON_COLOR } from './assetColors';
 import type { CameraCase, CameraRecovery } from './cameraCase';
+import { readCanOrgAssets } from './orgAssetsAccess';
 import { allAssetsProvider, myAssetsProvider } from './feeds';
 import { findAssetByTag } from './tagMatch';
 import { useCameraAccess, type CameraAccess } from './useCameraAccess';
 import { cardSurface } from '../../components/cardSurface';
 import { FormScrollView } from '../../components/keyboardAware';
-import { useAppTheme } from '../../config/theme';
+import { ErrorStateView } from '../../components/stateViews';
+import { argbToCss, useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
-import { useAuthStore } from '../../state/auth';
 import { useInvalidate } from '../../state/invalidate';
 import { TitleBar } from '../../components/titleBar';
 
@@ -29,10 +31,6 @@ const UNAVAILABLE: Record<Exclude<CameraCase['kind'], 'checking' | 'camera'>, st
   noDecoder: 'Labels cannot be read here. Type the tag below.',
   refused: 'Camera access is off. Allow it in Settings to scan tags.',
 };
-
-function readCanOrgAssets(): boolean {
-  return useAuthStore.getState().user?.canOrgAssets ?? false;
-}
 
 /**
  * The lists a code is looked up in: the user's own assets and, for a user who may see them, the
@@ -97,7 +95,6 @@ export function ScanAssetScreen() {
   }, [found, router]);
 
   const scanAgain = () => setCode(undefined);
-  const muted = theme.custom.colors.mutedText;
   const textField = theme.custom.textField;
 
   return (
@@ -107,10 +104,13 @@ export function ScanAssetScreen() {
         <Scanner access={access} reading={code === undefined} onCode={lookUp} />
         {code !== undefined && lists === undefined ? (
           error !== undefined ? (
-            <View style={styles.message} testID="scan-feed-error">
-              <Text style={[styles.centred, { color: muted }]}>{feedErrorText(error)}</Text>
-              <ShapedButton mode="text" label="Retry" onPress={retry} />
-            </View>
+            <ErrorStateView
+              text={feedErrorText(error)}
+              onRetry={retry}
+              wording="failure"
+              iconColor={argbToCss(ERROR_ICON_COLOR)}
+              testID="scan-feed-error"
+            />
           ) : (
             <View style={styles.message}>
               <ActivityIndicator accessibilityLabel={`Looking up ${code}`} />
@@ -250,8 +250,8 @@ function Recovery({ recovery, access }: { recovery: CameraRecovery; access: Came
 }
 
 /**
- * A button in the app's shapes: the filled one of the forms for the main action, the outlined and
- * text ones with the outlined button's radius; none under the least touch height.
+ * A button in the app's shapes: the filled one of the forms for the main action, the outlined one
+ * with its own radius and border; none under the least touch height.
  */
 function ShapedButton({
   mode,
@@ -260,7 +260,7 @@ function ShapedButton({
   onPress,
   disabled,
 }: {
-  mode: 'contained' | 'outlined' | 'text';
+  mode: 'contained' | 'outlined';
   label: string;
   icon?: string;
   onPress: () => void;

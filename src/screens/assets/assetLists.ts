@@ -1,7 +1,6 @@
 // Counting, filtering and wording for the assets lists; no views here.
 import type { Asset } from '../../models/asset';
 import type { AssetRequest } from '../../models/assetRequest';
-import { isApiError } from '../../services/apiService';
 
 /** Assets whose status, in any case, is the given one. */
 function countFor(list: readonly Asset[], status: string): number {
@@ -100,26 +99,4 @@ export function assetStatusLabel(status: string): string {
 
 export function requestTitle(request: AssetRequest): string {
   return request.assetType !== '' ? request.assetType : `Request #${request.id}`;
-}
-
-/** "Error", the status when the service answered, ": " and the client's description; other errors as they are. */
-export function feedErrorText(error: unknown): string {
-  if (isApiError(error)) return `Error ${error.status ?? ''}: ${error.message}`;
-  return String(error);
-}
-
-/**
- * A list key per record that stays the same when the list is filtered, so that a card shown before
- * and after is kept rather than drawn anew. Ids usually differ; a repeated one (an absent id reads
- * as 0) gets a counter.
- */
-export function recordKeys<T extends { readonly id: number }>(list: readonly T[]): ReadonlyMap<T, string> {
-  const keys = new Map<T, string>();
-  const seen = new Map<number, number>();
-  for (const record of list) {
-    const times = seen.get(record.id) ?? 0;
-    seen.set(record.id, times + 1);
-    keys.set(record, times === 0 ? String(record.id) : `${record.id}#${times}`);
-  }
-  return keys;
 }

@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
-import { feedErrorText } from './assetLists';
+import { feedErrorText } from '../../services/loadErrorText';
 import { ASSET_ICON_COLOR, ERROR_ICON_COLOR } from './assetColors';
-import { cssAtOpacity, visibleIconColor } from '../../config/palette';
+import { visibleIconColor } from '../../config/palette';
 import { argbToCss, useAppTheme } from '../../config/theme';
 import type { ShownFeed } from '../../state/shownFeed';
 import { LoadingList } from '../../components/loadingPlaceholders';
 import { cardSurface } from '../../components/cardSurface';
+import { ErrorStateView } from '../../components/stateViews';
 
 /** What the screen hands each of its pages. */
 export interface PageProps {
@@ -20,7 +21,16 @@ export interface PageProps {
 /** The placeholder or the error view for a page whose feed has no value to show. */
 export function FeedState({ feed, onReload }: Pick<PageProps, 'onReload'> & { feed: ShownFeed<unknown> }) {
   if (feed.kind === 'loading') return <LoadingList />;
-  if (feed.kind === 'error') return <ErrorView text={feedErrorText(feed.error)} onRetry={onReload} />;
+  if (feed.kind === 'error') {
+    return (
+      <ErrorStateView
+        text={feedErrorText(feed.error)}
+        onRetry={onReload}
+        wording="failure"
+        iconColor={argbToCss(ERROR_ICON_COLOR)}
+      />
+    );
+  }
   return null;
 }
 
@@ -58,40 +68,9 @@ export const StatTilesRow = memo(function StatTilesRow({ tiles }: { tiles: reado
   );
 });
 
-export function EmptyView({ icon, text }: { icon: string; text: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centred}>
-      <Icon source={icon} size={56} color={cssAtOpacity(theme.colors.onSurface, 0.3)} />
-      <Text
-        variant="bodyMedium"
-        style={[styles.centredText, { color: cssAtOpacity(theme.colors.onSurface, 0.6) }]}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.centred}>
-      <Icon source="alert-circle-outline" size={48} color={argbToCss(ERROR_ICON_COLOR)} />
-      <Text style={[styles.errorText, { color: theme.custom.colors.mutedText }]}>{text}</Text>
-      <Button mode="text" onPress={onRetry} accessibilityLabel="Retry">
-        Retry
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   separator: { height: 8 },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, padding: 12, gap: 4, alignItems: 'flex-start' },
   tileValue: { fontWeight: '800' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centredText: { textAlign: 'center' },
-  errorText: { fontSize: 13, textAlign: 'center' },
 });

@@ -15,7 +15,7 @@ import type { FocusableField } from './authControls';
 import { CodeStep } from './CodeStep';
 import { reactToAuthChange } from './loginReactions';
 import { PasswordStep, type FieldProblems } from './PasswordStep';
-import { useShownCheck } from './useShownCheck';
+import { useStillMounted } from '../../components/useStillMounted';
 import { codeDigits, isCompleteCode } from './verificationCode';
 
 /**
@@ -49,7 +49,7 @@ export function LoginScreen() {
   // The password field takes the focus only on its first showing, and only when an email is there.
   const [focusPasswordFirst, setFocusPasswordFirst] = useState(() => (StorageService.lastEmail ?? '') !== '');
 
-  const isShown = useShownCheck();
+  const stillMounted = useStillMounted();
   const backToLogin = () => void useAuthStore.getState().cancelTotp();
   // On the code step Android's back is "← Back to login", not a way out of the app.
   useBackCloses(totpRequired, backToLogin);
@@ -100,7 +100,7 @@ export function LoginScreen() {
   const switchWorkspace = async () => {
     await StorageService.clearWorkspace();
     ApiService.refreshBaseUrl();
-    if (isShown()) router.replace('/workspace');
+    if (stillMounted()) router.replace('/workspace');
   };
 
   const step = totpRequired ? (

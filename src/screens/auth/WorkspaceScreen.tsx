@@ -16,7 +16,7 @@ import {
   rememberWorkspace,
   workspaceLabel,
 } from './workspaceDiscovery';
-import { useShownCheck } from './useShownCheck';
+import { useStillMounted } from '../../components/useStillMounted';
 import { MIN_TOUCH } from '../../components/touchTarget';
 
 /** Finds the workspaces of a work email and remembers the one the user picks. */
@@ -32,14 +32,14 @@ export function WorkspaceScreen() {
   const [error, setError] = useState<string | undefined>(undefined);
   const [workspaces, setWorkspaces] = useState<readonly Workspace[]>([]);
 
-  const isShown = useShownCheck();
+  const stillMounted = useStillMounted();
   const tryAnotherEmail = () => setWorkspaces([]);
   // On the workspace choice Android's back is "← Try a different email", not a way out of the app.
   useBackCloses(workspaces.length > 0, tryAnotherEmail);
 
   const selectWorkspace = async (workspace: Workspace) => {
     const remembered = await rememberWorkspace(workspace);
-    if (!isShown()) return;
+    if (!stillMounted()) return;
     if (remembered) {
       router.replace('/login');
       return;
@@ -61,7 +61,7 @@ export function WorkspaceScreen() {
     setWorkspaces([]);
 
     const outcome = await discoverWorkspaces(email);
-    if (!isShown()) return;
+    if (!stillMounted()) return;
     switch (outcome.kind) {
       case 'none':
       case 'failed':

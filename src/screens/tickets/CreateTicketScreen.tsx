@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
 import { FormScrollView } from '../../components/keyboardAware';
 import { useFieldReveal } from '../../components/fieldReveal';
@@ -15,11 +15,12 @@ import { Validators } from '../../utils/validators';
 import { FieldError } from '../../components/fieldError';
 import { DropdownField } from '../../components/dropdownField';
 import { showSnackBar } from '../../components/snackBarHost';
-import { useShownCheck } from '../auth/useShownCheck';
+import { useStillMounted } from '../../components/useStillMounted';
 import { createTicket, extractError } from './createTicket';
 import { allTicketsProvider } from './feeds';
 import { fetchTicketChoices, type Choice, type TicketChoices } from './ticketChoices';
 import { TitleBar } from '../../components/titleBar';
+import { ErrorStateView } from '../../components/stateViews';
 
 /** Kept like a feed: later visits reuse the lists, the built-in ones included, until "Retry". */
 const ticketChoicesProvider = queryOptions({
@@ -40,13 +41,7 @@ export function CreateTicketScreen() {
       {choices.status === 'success' ? (
         <TicketForm choices={choices.data} />
       ) : choices.status === 'error' ? (
-        <View style={styles.centre}>
-          <Icon source="alert-circle-outline" size={48} />
-          <Text style={styles.formError}>Failed to load form. Please retry.</Text>
-          <Button mode="text" onPress={retry} accessibilityLabel="Retry">
-            Retry
-          </Button>
-        </View>
+        <ErrorStateView text="Failed to load form. Please retry." onRetry={retry} wording="fixed" gap={8} />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading form" />
@@ -71,7 +66,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
   const theme = useAppTheme();
   const router = useRouter();
   const client = useQueryClient();
-  const isShown = useShownCheck();
+  const stillMounted = useStillMounted();
   const descriptionRef = useRef<NativeTextInput>(null);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -111,13 +106,13 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
     } catch (error) {
       inFlight.current = false;
       // Left meanwhile: the outcome belongs to a screen that is gone.
-      if (!isShown()) return;
+      if (!stillMounted()) return;
       setSubmitting(false);
       showSnackBar({ message: extractError(error), tone: 'error', durationMs: 6000 });
       return;
     }
     // The ticket exists: the form stays shut while it leaves, so that it cannot send it again.
-    if (!isShown()) return;
+    if (!stillMounted()) return;
     void invalidateFeeds(client, allTicketsProvider.queryKey);
     void invalidateFeeds(client, dashboardQueryKey);
     showSnackBar({
@@ -241,7 +236,6 @@ function FieldMessage({ text, testID }: { text: string | null; testID: string })
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  formError: { textAlign: 'center' },
   form: { padding: 16 },
   label: { marginBottom: 8 },
   labelGap: { marginTop: 20 },

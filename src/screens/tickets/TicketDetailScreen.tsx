@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { legibleTextColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
@@ -14,6 +14,7 @@ import { GREY } from './ticketColors';
 import { descriptionText, infoRows } from './ticketDetail';
 import { displayStatus } from './ticketList';
 import { cardSurface } from '../../components/cardSurface';
+import { ErrorStateView } from '../../components/stateViews';
 
 /** One ticket, kept per id until sign-out: reopening it shows the kept value without a call. */
 const ticketDetailProvider = (id: string) =>
@@ -40,13 +41,7 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
       {feed.kind === 'loading' ? (
         <LoadingDetail />
       ) : feed.kind === 'error' ? (
-        <View style={styles.centre}>
-          <Icon source="alert-circle-outline" size={48} />
-          <Text style={styles.errorText}>Failed to load ticket</Text>
-          <Button mode="text" onPress={retry} accessibilityLabel="Retry">
-            Retry
-          </Button>
-        </View>
+        <ErrorStateView text="Failed to load ticket" onRetry={retry} wording="fixed" gap={8} />
       ) : (
         <TicketDetailBody ticket={feed.value} />
       )}
@@ -128,8 +123,6 @@ function InfoRow({ label, value, labelColor }: { label: string; value: string; l
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  errorText: { textAlign: 'center' },
   body: { padding: 16, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   chipText: { fontSize: 11 },

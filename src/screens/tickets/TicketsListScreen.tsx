@@ -2,18 +2,18 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { cssAtOpacity, hexToArgb, legibleTextColor } from '../../config/palette';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { argbToCss } from '../../config/theme';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
-import { radioKeyProps } from '../../components/radioKeys';
 import { TitleBar, TitleBarAction, TitleBarProgress } from '../../components/titleBar';
 import { GREY } from './ticketColors';
-import { cardKeys, chipLabels, emptyText, filtered, listErrorText, statusFilters } from './ticketList';
+import { chipLabels, emptyText, filtered, statusFilters } from './ticketList';
+import { feedErrorText } from '../../services/loadErrorText';
+import { recordKeys } from '../../utils/recordKeys';
 import { useInvalidate } from '../../state/invalidate';
 import { createSearchIndex, emptyListText, searchWords } from '../../utils/textSearch';
 import { FirstPageNote } from '../../components/firstPageNote';
@@ -22,9 +22,8 @@ import { ticketSearchFields } from './ticketSearch';
 import { TicketCard, useCardLook } from './TicketCard';
 import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
 import { AppDivider } from '../../components/appDivider';
-import { MIN_TOUCH } from '../../components/touchTarget';
-
-const CHIP_CHANGE_MS = 150;
+import { FilterChipRow } from '../../components/filterChipRow';
+import { EmptyStateView, ErrorStateView } from '../../components/stateViews';
 
 /** The tickets module's home: status chips with live counts over the whole feed, and the cards. */
 export function TicketsListScreen() {
@@ -50,7 +49,13 @@ export function TicketsListScreen() {
           <ActivityIndicator accessibilityLabel="Loading tickets" />
         </View>
       ) : feed.kind === 'error' ? (
-        <ListError text={listErrorText(feed.error)} onRetry={refresh} />
+        <ErrorStateView
+          text={feedErrorText(feed.error)}
+          onRetry={refresh}
+          wording="failure"
+          iconColor={argbToCss(GREY)}
+          testID="tickets-error"
+        />
       ) : (
         <TicketsBody
           tickets={feed.value}
@@ -104,35 +109,27 @@ interface TicketsBodyProps {
 }
 
 function TicketsBody({ tickets, status, setStatus, search, onRefresh }: TicketsBodyProps) {
-  const labels = useMemo(() => chipLabels(tickets), [tickets]);
+  const choices = useMemo(
+    () => chipLabels(tickets).map((label, i) => ({ label, value: statusFilters[i].value })),
+    [tickets],
+  );
   const index = useMemo(() => createSearchIndex(tickets, ticketSearchFields), [tickets]);
   const byStatus = useMemo(() => filtered(tickets, status), [tickets, status]);
   const shown = useMemo(() => index.narrow(byStatus, search), [index, byStatus, search]);
-  const keys = useMemo(() => cardKeys(tickets), [tickets]);
+  const keys = useMemo(() => recordKeys(tickets), [tickets]);
   return (
     <View style={styles.screen}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        // Without flexShrink 0 a long list below squeezes the row away on the web.
-        style={styles.chipScroller}
-        contentContainerStyle={styles.chipRow}
-        role="radiogroup"
-        aria-label="Filter by status"
-      >
-        {statusFilters.map((filter, i) => (
-          <Chip
-            key={filter.value}
-            label={labels[i]}
-            value={filter.value}
-            selected={status === filter.value}
-            onSelect={setStatus}
-          />
-        ))}
-      </ScrollView>
+      <FilterChipRow
+        choices={choices}
+        selected={status}
+        onSelect={setStatus}
+        label="Filter by status"
+        layout="scroll"
+        chipTestID="ticket-chip"
+      />
       <AppDivider />
       {shown.length === 0 ? (
-        <EmptyTickets text={emptyListText('tickets', search, emptyText(status))} />
+        <EmptyStateView icon="inbox-outline" text={emptyListText('tickets', search, emptyText(status))} />
       ) : (
         <TicketCardList tickets={shown} whole={tickets} search={search} keys={keys} onRefresh={onRefresh} />
       )}
@@ -190,119 +187,9 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-interface ChipProps {
-  label: string;
-  value: string;
-  selected: boolean;
-  onSelect: (value: string) => void;
-}
-
-const Chip = memo(function Chip({ label, value, selected, onSelect }: ChipProps) {
-  const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_CHANGE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [selected, progress]);
-
-  // One style object per chip: a new one on every render would make Animated rebuild its bindings.
-  const look = useMemo(() => {
-    const primary = hexToArgb(theme.colors.primary);
-    const backgroundColor = progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [cssAtOpacity(primary, 0), cssAtOpacity(primary, 1)],
-    });
-    const borderColor = progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [cssAtOpacity(primary, 0.4), cssAtOpacity(primary, 1)],
-    });
-    return [styles.chip, { backgroundColor, borderColor }];
-  }, [theme, progress]);
-  // The theme's colour on primary rather than plain white: white on the dark theme's light blue
-  // cannot be read.
-  const labelColor = selected ? theme.colors.onPrimary : theme.colors.onSurface;
-
-  return (
-    <Pressable
-      onPress={() => onSelect(value)}
-      {...radioKeyProps(() => onSelect(value))}
-      role="radio"
-      aria-checked={selected}
-      accessibilityLabel={label}
-      testID={`ticket-chip-${value || 'all'}`}
-      style={styles.chipTarget}
-    >
-      <Animated.View style={look}>
-        {selected ? (
-          <View style={styles.chipMark}>
-            <Icon source="check" size={13} color={labelColor} />
-          </View>
-        ) : null}
-        <Text style={[styles.chipLabel, { color: labelColor }, selected && styles.chipLabelSelected]}>
-          {label}
-        </Text>
-      </Animated.View>
-    </Pressable>
-  );
-});
-
-function EmptyTickets({ text }: { text: string }) {
-  const theme = useAppTheme();
-  const onSurface = hexToArgb(theme.colors.onSurface);
-  return (
-    <View style={styles.centre}>
-      <Icon source="inbox-outline" size={56} color={cssAtOpacity(onSurface, 0.3)} />
-      <Text variant="bodyMedium" style={[styles.emptyText, { color: cssAtOpacity(onSurface, 0.6) }]}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function ListError({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const theme = useAppTheme();
-  const grey = legibleTextColor(GREY, theme.custom.colors.screenBackground);
-  return (
-    <View style={styles.centre}>
-      <Icon source="alert-circle-outline" size={48} color={argbToCss(GREY)} />
-      <Text style={[styles.errorText, { color: grey }]} testID="tickets-error">
-        {text}
-      </Text>
-      <Button mode="text" onPress={onRetry} accessibilityLabel="Retry">
-        Retry
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  chipScroller: { flexGrow: 0, flexShrink: 0 },
-  // The row keeps its height: the chips' touch areas, taller than the chips, take its padding.
-  chipRow: { paddingHorizontal: 16, paddingVertical: 2.5, gap: 8 },
-  chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 20,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  chipMark: { marginRight: 4 },
-  chipLabel: { fontSize: 13, fontWeight: '400' },
-  chipLabelSelected: { fontWeight: '600' },
   cards: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 16 },
   cardGap: { height: 8 },
-  emptyText: { marginTop: 16 },
-  errorText: { fontSize: 13, textAlign: 'center', paddingHorizontal: 32, marginVertical: 12 },
 });

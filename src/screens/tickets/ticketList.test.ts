@@ -1,6 +1,6 @@
 import { Ticket } from '../../models/ticket';
-import { cardKeys, chipLabels, displayStatus, emptyText, filtered, listErrorText } from './ticketList';
-import { responseError, socketError, withStatuses } from '../../test/ticketFixtures';
+import { chipLabels, displayStatus, emptyText, filtered } from './ticketList';
+import { withStatuses } from '../../test/ticketFixtures';
 
 const read = (statuses: readonly string[]) => withStatuses(statuses).map((json) => Ticket.fromJson(json));
 
@@ -68,25 +68,4 @@ test.each([
   ['closed', 'No CLOSED tickets'],
 ])('the empty text under %j is %j', (status, expected) => {
   expect(emptyText(status)).toBe(expected);
-});
-
-describe('listErrorText', () => {
-  test.each<[string, unknown, string]>([
-    ['an answer with a status', responseError(500), 'Error 500: Request failed with status code 500'],
-    ['no answer at all', socketError(), 'Error : Could not reach the service: Connection refused'],
-    [
-      'a body the reader refused',
-      new TypeError('Ticket.created_at: expected a date string, got 5'),
-      'TypeError: Ticket.created_at: expected a date string, got 5',
-    ],
-  ])('%s', (_, error, expected) => {
-    expect(listErrorText(error)).toBe(expected);
-  });
-});
-
-test('card keys are unique, and the same under every filter', () => {
-  const tickets = [7, 0, 0, 8, 0].map((id) => Ticket.fromJson({ id, status: id === 8 ? 'closed' : 'open' }));
-  const keys = cardKeys(tickets);
-  expect(tickets.map((t) => keys.get(t))).toEqual(['7', '0', '0#1', '8', '0#2']);
-  expect(filtered(tickets, 'open').map((t) => keys.get(t))).toEqual(['7', '0', '0#1', '0#2']);
 });
