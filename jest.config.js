@@ -66,16 +66,17 @@ function project(displayName, presetName, options) {
 // Screen and view tests (the .tsx ones) run once per phone platform, so that a branch on
 // Platform.OS and a .ios/.android/.native twin are exercised on both; pure logic, the stand-in
 // service and the scripts run once.
-// A test that mounts the whole shell or router renders dozens of screens' worth of components; on a
-// machine whose every core is busy it was seen to need more than Jest's default five seconds while
-// passing at once on an idle one. The limit only ends a test that hangs; none waits for it.
-const views = { roots: ['<rootDir>/src'], testMatch: ['**/*.test.tsx'], testTimeout: 15_000 };
+const views = { roots: ['<rootDir>/src'], testMatch: ['**/*.test.tsx'] };
 
 module.exports = {
   // A worker with a heap of several hundred megabytes takes longer to tear down than the half
   // second Jest allows it at the end, and is then killed as "failed to exit gracefully"; one past
   // this size is replaced between files instead, and exits in time.
   workerIdleMemoryLimit: '400MB',
+  // A test that mounts the whole shell or router renders dozens of screens' worth of components; on
+  // a machine whose every core is busy one was seen to need more than Jest's default five seconds
+  // while taking two on an idle one. The limit only ends a test that hangs; none waits for it.
+  testTimeout: 15_000,
   projects: [
     project('logic', 'jest-expo', {
       roots: [
