@@ -238,6 +238,9 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
 
       await cards(page, module).first().click();
       await settled(page, dialog);
+      // Back is pressed once the sheet's entry is there, as for the first opening: on a busy
+      // machine the entry came after the slide had settled, and back then left the module.
+      await expect.poll(sheetEntry).not.toBeNull();
       await page.goBack();
       await expect(dialog).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${module.route}$`));
