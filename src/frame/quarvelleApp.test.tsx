@@ -7,7 +7,6 @@ import { Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import RootLayout from '../app/_layout';
-import ShellLayout from '../app/(shell)/_layout';
 import { User } from '../models/user';
 import { StorageKeys } from '../services/storageService';
 import {
@@ -21,6 +20,7 @@ import { themeModeProvider } from '../state/themeMode';
 import { useAppShellScope } from '../components/appShellScope';
 import { DropdownField } from '../components/dropdownField';
 import { AppTheme } from '../config/theme';
+import { shellRoutes } from '../test/shellRoutes';
 import { shellProvidersLoader } from './bundles/screenLoaders';
 import { AppFrame } from './quarvelleApp';
 
@@ -57,13 +57,10 @@ const files = {
   index: () => null,
   login: screenNamed('login'),
   workspace: screenNamed('workspace'),
-  '(shell)/_layout': ShellLayout,
-  '(shell)/dashboard': screenNamed('dashboard'),
-  '(shell)/tickets/index': screenNamed('tickets'),
-  '(shell)/tickets/[id]': screenNamed('ticket'),
-  '(shell)/servers': screenNamed('servers'),
-  '(shell)/users': screenNamed('users'),
-  '(shell)/profile': screenNamed('profile'),
+  ...shellRoutes(screenNamed, {
+    'tickets/index': screenNamed('tickets'),
+    'tickets/[id]': screenNamed('ticket'),
+  }),
 };
 
 const admin = User.fromJson({

@@ -10,13 +10,13 @@ import { setupServer } from 'msw/node';
 import { Text } from 'react-native';
 
 import RootLayout from '../app/_layout';
-import ShellLayout from '../app/(shell)/_layout';
 import { showSnackBar } from '../components/snackBarHost';
 import { RequestAssetScreen } from '../screens/assets/RequestAssetScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { CreateTicketScreen } from '../screens/tickets/CreateTicketScreen';
 import { StorageKeys } from '../services/storageService';
 import { useAuthStore } from '../state/auth';
+import { shellRoutes } from '../test/shellRoutes';
 import { shellProvidersLoader } from './bundles/screenLoaders';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
@@ -55,6 +55,12 @@ const server = setupServer(
   http.post(`${BASE}/tickets/`, () => HttpResponse.json({ id: 12 }, { status: 201 })),
 );
 
+function screenNamed(route: string) {
+  return function Screen() {
+    return <Text>{`screen ${route}`}</Text>;
+  };
+}
+
 /** A list screen whose one button pushes its create form. */
 function opener(form: Href) {
   return function ListScreen() {
@@ -71,12 +77,12 @@ const files = {
   index: () => null,
   login: LoginScreen,
   workspace: () => <Text>screen workspace</Text>,
-  '(shell)/_layout': ShellLayout,
-  '(shell)/dashboard': () => <Text>screen dashboard</Text>,
-  '(shell)/assets/index': opener('/assets/request'),
-  '(shell)/assets/request': RequestAssetScreen,
-  '(shell)/tickets/index': opener('/tickets/create'),
-  '(shell)/tickets/create': CreateTicketScreen,
+  ...shellRoutes(screenNamed, {
+    'assets/index': opener('/assets/request'),
+    'assets/request': RequestAssetScreen,
+    'tickets/index': opener('/tickets/create'),
+    'tickets/create': CreateTicketScreen,
+  }),
 };
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -17,6 +17,7 @@ import {
   type ThemeModeStore,
 } from '../state/themeMode';
 import { heldAnswer, type HeldAnswer } from '../test/heldAnswer';
+import { shellRoutes } from '../test/shellRoutes';
 import { loadSignInIcons } from './bundles/iconSet';
 import { signInIconFontName } from './bundles/signInIconGlyphs';
 
@@ -88,6 +89,7 @@ function startApp() {
       index: () => null,
       login: () => <Text>login screen</Text>,
       workspace: WorkspaceScreen,
+      ...shellRoutes(() => () => null),
     },
     { initialUrl: '/' },
   );

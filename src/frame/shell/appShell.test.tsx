@@ -8,13 +8,13 @@ import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import ShellLayout from '../../app/(shell)/_layout';
 import { signOutColors } from '../../components/signOutColors';
 import { AppTheme, type AppThemeType } from '../../config/theme';
 import { User } from '../../models/user';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../../state/auth';
 import { contrast, over } from '../../test/contrast';
 import { describeOn } from '../../test/platform';
+import { shellRoutes } from '../../test/shellRoutes';
 import { fakeSystemBack } from '../../test/systemBack';
 import { queryClient } from '../../state/queryClient';
 import { dashboardQueryKey } from '../../state/queryKeys';
@@ -84,16 +84,11 @@ function Root({ children }: { children?: React.ReactNode }) {
   );
 }
 
-const shellFiles = {
-  '(shell)/_layout': ShellLayout,
-  '(shell)/dashboard': screenNamed('dashboard'),
-  '(shell)/tickets/index': TicketsList,
-  '(shell)/tickets/create': screenNamed('create ticket'),
-  '(shell)/tickets/[id]': screenNamed('ticket'),
-  '(shell)/servers': screenNamed('servers'),
-  '(shell)/settings': screenNamed('settings'),
-  '(shell)/profile': screenNamed('profile'),
-};
+const shellFiles = shellRoutes(screenNamed, {
+  'tickets/index': TicketsList,
+  'tickets/create': screenNamed('create ticket'),
+  'tickets/[id]': screenNamed('ticket'),
+});
 
 let store: AuthStoreApi;
 let logout: jest.Mock;

@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import ShellLayout from '../../app/(shell)/_layout';
 import { AppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
@@ -14,6 +13,7 @@ import { AuthState, createAuthStore, type AuthStoreApi } from '../../state/auth'
 import { queryClient } from '../../state/queryClient';
 import { dashboardService } from '../../test/dashboardService';
 import { userWith } from '../../test/moduleScreen';
+import { shellRoutes } from '../../test/shellRoutes';
 import { useAppShellScope } from '../../components/appShellScope';
 import { paperSettings } from '../../frame/paperSettings';
 import { shellProvidersLoader } from '../../frame/bundles/screenLoaders';
@@ -62,15 +62,12 @@ function renderApp(initialUrl: string) {
   return renderRouter(
     {
       _layout: () => <expo.Slot />,
-      '(shell)/_layout': ShellLayout,
-      '(shell)/dashboard': DashboardScreen,
-      '(shell)/tickets/index': named('tickets'),
-      '(shell)/tickets/create': named('create ticket'),
-      '(shell)/servers': named('servers'),
-      '(shell)/assets/index': named('assets'),
-      '(shell)/announcements': named('announcements'),
-      '(shell)/settings': named('settings'),
-      '(shell)/profile': named('profile'),
+      ...shellRoutes(named, {
+        dashboard: DashboardScreen,
+        'tickets/index': named('tickets'),
+        'tickets/create': named('create ticket'),
+        'assets/index': named('assets'),
+      }),
     },
     { initialUrl, wrapper: Root },
   );
