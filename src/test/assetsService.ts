@@ -52,8 +52,9 @@ function next(key: string): Answer {
 async function respond(method: string, request: Request): Promise<Response> {
   const url = new URL(request.url);
   const path = url.pathname.replace(/^\/api/, '');
-  let body: unknown;
-  if (method === 'POST') body = await request.json();
+  // A POST may come without a body: the sign-out sends none when no refresh token is kept.
+  const text = method === 'POST' ? await request.text() : '';
+  const body: unknown = text === '' ? undefined : JSON.parse(text);
   state.calls.push({ method, path, query: url.search, body });
   const chosen = next(`${method} ${path}`);
   if (chosen.hold) await new Promise<void>((resolve) => state.releases.push(resolve));

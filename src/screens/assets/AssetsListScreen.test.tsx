@@ -331,6 +331,7 @@ test('a sign-out discards the kept lists: the next sign-in fetches them again in
   await screen.findByText('Earlier user laptop');
   first.unmount();
   await act(() => useAuthStore.getState().logout());
+  expect(calls('POST', '/auth/logout/')).toHaveLength(1);
 
   answer('GET /it-assets/assets/my_assets/', { body: [] });
   renderModuleScreen(<AssetsListScreen />, { user: ownUser, client: queryClient });
