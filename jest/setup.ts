@@ -39,6 +39,34 @@ const { NativeModules } = require('react-native') as typeof import('react-native
   },
 );
 
+// An animation on the JavaScript thread (a chip's colours, the theme's backdrop) moves on animation
+// frames, each a state update outside act: ended at once, inside the act that started it. Only
+// timing animations run there today. An endless loop on this thread would restart at once without
+// end, and is refused with a message instead of a stack overflow.
+type TimingStart = (
+  this: { _useNativeDriver: boolean; _duration: number; _delay: number },
+  ...args: unknown[]
+) => void;
+const timing = jest.requireActual<{ default: { prototype: { start: TimingStart } } }>(
+  'react-native/Libraries/Animated/animations/TimingAnimation',
+).default.prototype;
+const startTiming = timing.start;
+let nestedStarts = 0;
+timing.start = function start(...args) {
+  if (this._useNativeDriver) return startTiming.apply(this, args);
+  if (nestedStarts > 100) {
+    throw new Error('A JavaScript-driven animation restarts itself without end: drive the loop natively.');
+  }
+  this._duration = 0;
+  this._delay = 0;
+  nestedStarts += 1;
+  try {
+    startTiming.apply(this, args);
+  } finally {
+    nestedStarts -= 1;
+  }
+};
+
 // The keyboard library's own mock, whose keyboard-aware scroll view is a plain ScrollView; as a
 // component of its own it can be told apart from one, so tests can find the forms' scroll view.
 type MockComponent = import('react').ComponentType<{ ref?: unknown }>;
