@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+import { notifyManager } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native/pure';
 
 import { fullIconSet } from '../src/frame/bundles/fullIconSet';
 
@@ -66,6 +68,12 @@ timing.start = function start(...args) {
     nestedStarts -= 1;
   }
 };
+
+// TanStack Query tells its observers of a change on a timer of its own; in act, as its own tests
+// have it, the renders that follow are part of the test rather than updates from nowhere.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});
 
 // The keyboard library's own mock, whose keyboard-aware scroll view is a plain ScrollView; as a
 // component of its own it can be told apart from one, so tests can find the forms' scroll view.
