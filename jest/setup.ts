@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { notifyManager } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native/pure';
+import { act, cleanupAsync } from '@testing-library/react-native/pure';
 
 import { fullIconSet } from '../src/frame/bundles/fullIconSet';
 
@@ -74,6 +74,11 @@ timing.start = function start(...args) {
 notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });
+
+// The tree goes the moment a test ends. Testing Library's own clean-up first waits a turn of the
+// event loop, in which a field's, a list's or a chip's timer due by then updates a screen nobody
+// looks at any more, outside act. Registered here, before any test file's hooks, it runs first.
+afterEach(() => cleanupAsync());
 
 // The keyboard library's own mock, whose keyboard-aware scroll view is a plain ScrollView; as a
 // component of its own it can be told apart from one, so tests can find the forms' scroll view.
