@@ -63,7 +63,8 @@ describe('DropdownField', () => {
     const onSelect = jest.fn();
     renderModuleScreen(<Harness onSelect={onSelect} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Priority: LOW' })));
-    await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'LOW' })));
+    const choice = await screen.findByRole('menuitem', { name: 'LOW' });
+    await act(async () => fireEvent.press(choice));
     expect(onSelect).not.toHaveBeenCalled();
   });
 

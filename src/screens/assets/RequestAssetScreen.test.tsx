@@ -109,7 +109,8 @@ describe('priorities', () => {
     renderModuleScreen(<RequestAssetScreen />, { user });
     await fill('Monitor', 'For the second desk');
     await act(async () => fireEvent.press(priorityField()));
-    await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'HIGH' })));
+    const choice = await screen.findByRole('menuitem', { name: 'HIGH' });
+    await act(async () => fireEvent.press(choice));
     await submit();
     await waitFor(() => expect(posts()).toHaveLength(1));
     expect(posts()[0].body).toMatchObject({ priority: 'high' });
@@ -251,7 +252,8 @@ test('a refusal with field errors: a dialog with one line per field; the form ke
   await fill('Gizmo', 'Because I want it', 'Before the trip');
   fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
   await act(async () => fireEvent.press(priorityField()));
-  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: 'HIGH' })));
+  const high = await screen.findByRole('menuitem', { name: 'HIGH' });
+  await act(async () => fireEvent.press(high));
   await submit();
   expect(await screen.findByText('Submission Failed')).toBeTruthy();
   expect(screen.getByTestId('submission-error').props.children).toBe(

@@ -79,7 +79,10 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit 
 /** Opens a drop-down by its shown entry and takes another. */
 async function choose(field: string, entry: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: field })));
-  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: entry })));
+  // Found outside the act: Testing Library's wait turns act's environment off, and React reports
+  // every update made meanwhile inside an open act.
+  const choice = await screen.findByRole('menuitem', { name: entry });
+  await act(async () => fireEvent.press(choice));
 }
 const snack = () => useSnackBar.getState().current;
 
