@@ -41,8 +41,15 @@ function project(displayName, presetName, options) {
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
     cacheDirectory: path.join(__dirname, '.jest-cache'),
     resolver: '<rootDir>/jest/resolver.js',
-    // The immediate guard goes first, before any set-up can schedule or clear an immediate.
-    setupFiles: ['<rootDir>/jest/immediateGuard.ts', ...(preset.setupFiles || [])],
+    // The preset's React Native environment, which also fails a test on a console call it did not expect.
+    testEnvironment: '<rootDir>/jest/environment.js',
+    // The immediate guard goes first, before any set-up can schedule or clear an immediate; the
+    // console guard next, before anything can speak.
+    setupFiles: [
+      '<rootDir>/jest/immediateGuard.ts',
+      '<rootDir>/jest/quietConsole.ts',
+      ...(preset.setupFiles || []),
+    ],
     setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     transform: {
       ...preset.transform,

@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../app/_layout';
+import { expectConsole } from '../test/consoleGuard';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -19,18 +20,15 @@ function Flaky() {
 }
 
 test('a screen that fails to render shows a message instead of a blank page or the splash, and can be drawn again', async () => {
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  try {
-    renderRouter({ _layout: { default: () => <Slot />, ErrorBoundary }, index: Flaky }, { initialUrl: '/' });
-    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
-    expect(screen.queryByText(/secret details/)).toBeNull();
-    // A failure before the first screen was drawn would otherwise leave the splash over it.
-    expect(SplashScreen.hide).toHaveBeenCalled();
+  // React reports the failure it caught on the console, as it does in a development build.
+  expectConsole('error', /render failed with secret details/);
+  renderRouter({ _layout: { default: () => <Slot />, ErrorBoundary }, index: Flaky }, { initialUrl: '/' });
+  expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+  expect(screen.queryByText(/secret details/)).toBeNull();
+  // A failure before the first screen was drawn would otherwise leave the splash over it.
+  expect(SplashScreen.hide).toHaveBeenCalled();
 
-    failing = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('recovered')).toBeTruthy();
-  } finally {
-    quiet.mockRestore();
-  }
+  failing = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('recovered')).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { expectConsole } from '../../test/consoleGuard';
 import { CrashScreen as ErrorBoundary } from '../crashScreen';
 
 import { lazyScreen } from './lazyScreen';
@@ -41,26 +42,23 @@ test('a screen fetched ahead of time is drawn in the first render', async () => 
 });
 
 test('"Try again" after a bundle failed to arrive fetches it anew and draws the screen', async () => {
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  try {
-    const attempts: { resolve: (screen: typeof Ticket) => void; reject: (error: Error) => void }[] = [];
-    const loader = createModuleLoader(
-      () => new Promise<typeof Ticket>((resolve, reject) => attempts.push({ resolve, reject })),
-    );
-    const TicketRoute = lazyScreen(loader);
-    renderRouter(
-      { _layout: { default: () => <Slot />, ErrorBoundary }, index: () => <TicketRoute id="9" /> },
-      { initialUrl: '/' },
-    );
-    expect(attempts).toHaveLength(1);
-    await act(async () => attempts[0].reject(new Error('Loading module failed')));
-    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+  // React reports the failure it caught on the console, as it does in a development build.
+  expectConsole('error', /Loading module failed/);
+  const attempts: { resolve: (screen: typeof Ticket) => void; reject: (error: Error) => void }[] = [];
+  const loader = createModuleLoader(
+    () => new Promise<typeof Ticket>((resolve, reject) => attempts.push({ resolve, reject })),
+  );
+  const TicketRoute = lazyScreen(loader);
+  renderRouter(
+    { _layout: { default: () => <Slot />, ErrorBoundary }, index: () => <TicketRoute id="9" /> },
+    { initialUrl: '/' },
+  );
+  expect(attempts).toHaveLength(1);
+  await act(async () => attempts[0].reject(new Error('Loading module failed')));
+  expect(await screen.findByText('Something went wrong.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(attempts).toHaveLength(2));
-    await act(async () => attempts[1].resolve(Ticket));
-    expect(await screen.findByText('ticket 9')).toBeTruthy();
-  } finally {
-    quiet.mockRestore();
-  }
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(attempts).toHaveLength(2));
+  await act(async () => attempts[1].resolve(Ticket));
+  expect(await screen.findByText('ticket 9')).toBeTruthy();
 });
