@@ -3,6 +3,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, snap, test, type ServiceControl } from './support/fixtures';
 import { ACME, DEMO_PASSWORD, NORTHWIND, signInAs, type WorkspaceEntry } from './support/session';
+import { expectTappable } from './support/targets';
 
 // The users directory and the reports catalogue, read as a user reads them, against the stand-in.
 
@@ -117,6 +118,7 @@ test.describe('users', () => {
     );
     await snap(page, 'users-error');
     await expectAccessible(page, 'users error, dark');
+    await expectTappable(page, 'users error');
 
     await service.clearFaults();
     const answer = page.waitForResponse((response) => isFeed(response, USERS));
@@ -195,6 +197,7 @@ test.describe('reports', () => {
     );
     await snap(page, 'reports-error');
     await expectAccessible(page, 'reports error');
+    await expectTappable(page, 'reports error');
 
     await service.clearFaults();
     const answer = page.waitForResponse((response) => isFeed(response, REPORTS));

@@ -3,6 +3,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, motionEnded, snap, test, type ServiceCall, type ServiceControl } from './support/fixtures';
 import { ACME, DEMO_PASSWORD, NORTHWIND, signInAs, type WorkspaceEntry } from './support/session';
+import { expectTappable } from './support/targets';
 
 const ALEX = 'alex.morgan@acme.example';
 
@@ -190,6 +191,7 @@ test.describe('a failed feed shows its own error view, and Retry recovers once t
       await expect(page.getByText(/503/)).toHaveCount(0);
       await snap(page, `${module.label}-error`);
       await expectAccessible(page, `${module.label} error, dark`);
+      await expectTappable(page, `${module.label} error`);
 
       await service.clearFaults(fault);
       const answer = page.waitForResponse(isFeedAnswer(module));

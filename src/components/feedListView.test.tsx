@@ -5,13 +5,8 @@ import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-q
 import { renderModuleScreen } from '../test/moduleScreen';
 import { deferred } from '../test/screenHarness';
 import type { ShownFeed } from '../state/shownFeed';
-import {
-  FeedEmptyText,
-  FeedErrorView,
-  FeedListView,
-  feedListState,
-  type FeedListState,
-} from './feedListView';
+import { FeedListView, feedListState, type FeedListState } from './feedListView';
+import { EmptyStateView, ModuleErrorView } from './stateViews';
 
 type Query = UseQueryResult<readonly string[]>;
 
@@ -41,8 +36,8 @@ function renderList(q: Query, refreshable: 'list' | 'all' = 'list') {
       refreshable={refreshable}
       renderItem={(item) => <Text>{`item ${item}`}</Text>}
       keyExtractor={(item) => item}
-      renderError={() => <FeedErrorView icon="key" message="Failed to load things" onRetry={onRetry} />}
-      empty={<FeedEmptyText text="No things" />}
+      renderError={() => <ModuleErrorView icon="key" text="Failed to load things" onRetry={onRetry} />}
+      empty={<EmptyStateView look="plain" text="No things" />}
       header={<Text>banner</Text>}
     />,
   );
@@ -97,8 +92,8 @@ describe('FeedListView on a live feed', () => {
           onRefresh={retry}
           renderItem={(item) => <Text>{`item ${item}`}</Text>}
           keyExtractor={(item) => item}
-          renderError={() => <FeedErrorView icon="key" message="Failed to load things" onRetry={retry} />}
-          empty={<FeedEmptyText text="No things" />}
+          renderError={() => <ModuleErrorView icon="key" text="Failed to load things" onRetry={retry} />}
+          empty={<EmptyStateView look="plain" text="No things" />}
         />
       </>
     );

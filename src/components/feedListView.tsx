@@ -1,10 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
 import type { UseQueryResult } from '@tanstack/react-query';
 
-import { standardColor } from '../config/palette';
-import { useAppTheme } from '../config/theme';
 import { useShownFeed, type ShownFeed } from '../state/shownFeed';
 import { LoadingList } from './loadingPlaceholders';
 
@@ -27,9 +24,9 @@ export interface FeedListViewProps<T> {
   onRefresh: () => void;
   renderItem: (item: T, index: number) => ReactElement;
   keyExtractor: (item: T, index: number) => string;
-  /** The error state, given the error; usually a FeedErrorView or ScrollingErrorView. */
+  /** The error state, given the error: an ErrorStateView or a wrapper of it. */
   renderError: (error: unknown) => ReactNode;
-  /** The empty state, e.g. a centred text. */
+  /** The empty state: an EmptyStateView. */
   empty: ReactNode;
   /**
    * 'list': only a non-empty list sits inside pull-to-refresh, the other states stand still.
@@ -101,65 +98,6 @@ export function FeedListView<T>({
   );
 }
 
-export interface FeedErrorViewProps {
-  /** The module's own icon. */
-  icon: string;
-  message: string;
-  onRetry: () => void;
-  /** Space between the icon and the message. */
-  gap?: number;
-}
-
-/** A centred icon (48, grey), the message and a "Retry" text button; the error's own text is not shown. */
-export function FeedErrorView({ icon, message, onRetry, gap = 0 }: FeedErrorViewProps) {
-  return (
-    <View style={styles.centred}>
-      <Icon source={icon} size={48} color={standardColor('grey')} />
-      <Text variant="bodyLarge" style={[styles.centredText, { marginTop: gap }]}>
-        {message}
-      </Text>
-      <Button mode="text" onPress={onRetry}>
-        Retry
-      </Button>
-    </View>
-  );
-}
-
-export interface ScrollingErrorViewProps {
-  message: string;
-  onRetry: () => void;
-}
-
-/**
- * The error state of a body that scrolls in every state: 120 of space, an error icon (48) in the
- * theme's error colour, the message and an outlined "Retry" button, 12 apart.
- */
-export function ScrollingErrorView({ message, onRetry }: ScrollingErrorViewProps) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.scrollingError}>
-      <Icon source="alert-circle-outline" size={48} color={theme.colors.error} />
-      <Text variant="bodyMedium" style={styles.centredText}>
-        {message}
-      </Text>
-      <Button mode="outlined" onPress={onRetry}>
-        Retry
-      </Button>
-    </View>
-  );
-}
-
-/** A centred text for an empty feed; `top` pushes it down in a body that scrolls. */
-export function FeedEmptyText({ text, top }: { text: string; top?: number }) {
-  return (
-    <View style={[top === undefined ? styles.centred : { paddingTop: top }, styles.emptyBox]}>
-      <Text variant="bodyLarge" style={styles.centredText}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   still: { flex: 1 },
@@ -167,8 +105,4 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   grow: { flexGrow: 1 },
   bleed: { margin: -16 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { textAlign: 'center' },
-  emptyBox: { alignItems: 'center' },
-  scrollingError: { paddingTop: 120, alignItems: 'center', gap: 12 },
 });

@@ -4,8 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useInvalidate } from '../state/invalidate';
 import { loadErrorText } from '../services/loadErrorText';
-import { FeedEmptyText, FeedListView, ScrollingErrorView } from './feedListView';
+import { useAppTheme } from '../config/theme';
+import { FeedListView } from './feedListView';
+import { EmptyStateView, ErrorStateView } from './stateViews';
 import { TitleBar, TitleBarAction } from './titleBar';
+
+/** The error stands this far down the scrolling body, where a pull can still reach it. */
+const ERROR_TOP = 120;
 
 export interface ScrollingFeedScreenProps<T, K extends QueryKey> {
   title: string;
@@ -37,6 +42,7 @@ export function ScrollingFeedScreen<T, K extends QueryKey>({
 }: ScrollingFeedScreenProps<T, K>) {
   const query = useQuery(provider);
   const refresh = useInvalidate(provider.queryKey);
+  const errorColor = useAppTheme().colors.error;
 
   return (
     <View style={styles.screen}>
@@ -53,8 +59,17 @@ export function ScrollingFeedScreen<T, K extends QueryKey>({
         // Raw objects have no id to trust; the service's order is the list's.
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
-        renderError={(error) => <ScrollingErrorView message={loadErrorText(error, what)} onRetry={refresh} />}
-        empty={<FeedEmptyText text={emptyText} top={emptyTop} />}
+        renderError={(error) => (
+          <ErrorStateView
+            text={loadErrorText(error, what)}
+            onRetry={refresh}
+            wording="fixed"
+            iconColor={errorColor}
+            retryMode="outlined"
+            top={ERROR_TOP}
+          />
+        )}
+        empty={<EmptyStateView look="plain" text={emptyText} top={emptyTop} />}
       />
     </View>
   );

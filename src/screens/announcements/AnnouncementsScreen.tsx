@@ -9,7 +9,8 @@ import { Announcement } from '../../models/announcement';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { formatShortDate, type DateValue } from '../../utils/dates';
 import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../components/appSheet';
-import { FeedEmptyText, FeedErrorView, FeedListView } from '../../components/feedListView';
+import { FeedListView } from '../../components/feedListView';
+import { EmptyStateView, ModuleErrorView } from '../../components/stateViews';
 import { TappableCard } from '../../components/tappableCard';
 import { TitleBar, WebRefreshAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
@@ -50,9 +51,9 @@ export function AnnouncementsScreen() {
           <AnnouncementCard announcement={announcement} onPress={() => sheet.current?.open(announcement)} />
         )}
         renderError={() => (
-          <FeedErrorView icon="bullhorn-outline" message="Failed to load announcements" onRetry={refresh} />
+          <ModuleErrorView icon="bullhorn-outline" text="Failed to load announcements" onRetry={refresh} />
         )}
-        empty={<FeedEmptyText text="No announcements" />}
+        empty={<EmptyStateView look="plain" text="No announcements" />}
         itemGap={12}
         testID="announcements-list"
       />

@@ -8,7 +8,8 @@ import { useAppTheme } from '../../config/theme';
 import { License } from '../../models/license';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { AppSheet, type AppSheetHandle } from '../../components/appSheet';
-import { FeedEmptyText, FeedErrorView, FeedListView } from '../../components/feedListView';
+import { FeedListView } from '../../components/feedListView';
+import { EmptyStateView, ModuleErrorView } from '../../components/stateViews';
 import { licenseStatusColor } from './licenseColors';
 import { daysLeftText, expiresText, licenseDetailLines } from './licenseDisplay';
 import { useFixedShadeText } from '../../components/fixedShadeText';
@@ -39,8 +40,8 @@ export function LicensesScreen() {
         renderItem={(license) => (
           <LicenseCard license={license} onPress={() => sheet.current?.open(license)} />
         )}
-        renderError={() => <FeedErrorView icon="key" message="Failed to load licenses" onRetry={refresh} />}
-        empty={<FeedEmptyText text="No licenses found" />}
+        renderError={() => <ModuleErrorView icon="key" text="Failed to load licenses" onRetry={refresh} />}
+        empty={<EmptyStateView look="plain" text="No licenses found" />}
         itemGap={8}
         testID="licenses-list"
       />

@@ -8,7 +8,8 @@ import { useAppTheme } from '../../config/theme';
 import { Server } from '../../models/server';
 import { fetchRecordFeed } from '../../services/listFeed';
 import { AppSheet, type AppSheetHandle } from '../../components/appSheet';
-import { FeedEmptyText, FeedErrorView, FeedListView } from '../../components/feedListView';
+import { FeedListView } from '../../components/feedListView';
+import { EmptyStateView, ModuleErrorView } from '../../components/stateViews';
 import { statusColor } from './serverColors';
 import {
   cardMetrics,
@@ -48,9 +49,9 @@ export function ServersScreen() {
         keyExtractor={(_, index) => String(index)}
         renderItem={(server) => <ServerCard server={server} onPress={() => sheet.current?.open(server)} />}
         renderError={() => (
-          <FeedErrorView icon={SERVERS_ICON} gap={8} message="Failed to load servers" onRetry={refresh} />
+          <ModuleErrorView icon={SERVERS_ICON} gap={8} text="Failed to load servers" onRetry={refresh} />
         )}
-        empty={<FeedEmptyText text="No servers configured" />}
+        empty={<EmptyStateView look="plain" text="No servers configured" />}
         itemGap={8}
         testID="servers-list"
       />
