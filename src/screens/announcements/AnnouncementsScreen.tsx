@@ -1,12 +1,11 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { standardColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
-import { Announcement } from '../../models/announcement';
-import { fetchRecordFeed } from '../../services/listFeed';
+import type { Announcement } from '../../models/announcement';
 import { formatShortDate, type DateValue } from '../../utils/dates';
 import { AppSheet, type AppSheetHandle, type SheetDrag } from '../../components/appSheet';
 import { FeedListView } from '../../components/feedListView';
@@ -14,11 +13,7 @@ import { EmptyStateView, ModuleErrorView } from '../../components/stateViews';
 import { TappableCard } from '../../components/tappableCard';
 import { TitleBar, WebRefreshAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
-
-const announcementsProvider = queryOptions({
-  queryKey: ['announcements'],
-  queryFn: () => fetchRecordFeed('/announcements/announcements/', Announcement.fromJson),
-});
+import { announcementsProvider } from './feeds';
 
 // The screen's fixed colours, whatever the theme.
 const BLUE = standardColor('blue');

@@ -1,12 +1,11 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { standardColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
-import { License } from '../../models/license';
-import { fetchRecordFeed } from '../../services/listFeed';
+import type { License } from '../../models/license';
 import { AppSheet, type AppSheetHandle } from '../../components/appSheet';
 import { FeedListView } from '../../components/feedListView';
 import { EmptyStateView, ModuleErrorView } from '../../components/stateViews';
@@ -17,11 +16,7 @@ import { SheetDetailRow } from '../../components/sheetDetailRow';
 import { TappableCard } from '../../components/tappableCard';
 import { TitleBar, WebRefreshAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
-
-const licensesProvider = queryOptions({
-  queryKey: ['licenses'],
-  queryFn: () => fetchRecordFeed('/software-licenses/licenses/', License.fromJson),
-});
+import { licensesProvider } from './feeds';
 
 export function LicensesScreen() {
   const query = useQuery(licensesProvider);

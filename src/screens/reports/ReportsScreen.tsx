@@ -1,20 +1,13 @@
-import { queryOptions } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { visibleIconColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import { member, memberText as text, type JsonObject } from '../../models/json';
-import { fetchRawObjectFeed } from '../../services/listFeed';
 import { reportColors } from './reportColors';
 import { reportIcon } from './reportIcons';
 import { ScrollingFeedScreen } from '../../components/scrollingFeedScreen';
-
-/** The kinds of report the service can produce, listed under "report_types" or, failing that, "results". */
-const reportTypesProvider = queryOptions({
-  queryKey: ['reportTypes'] as const,
-  queryFn: () => fetchRawObjectFeed('/reports/', { listMembers: ['report_types', 'results'] }),
-});
+import { reportTypesProvider } from './feeds';
 
 function ReportsBanner() {
   const theme = useAppTheme();

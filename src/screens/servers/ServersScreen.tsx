@@ -1,12 +1,11 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FixedShades, standardColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
-import { Server } from '../../models/server';
-import { fetchRecordFeed } from '../../services/listFeed';
+import type { Server } from '../../models/server';
 import { AppSheet, type AppSheetHandle } from '../../components/appSheet';
 import { FeedListView } from '../../components/feedListView';
 import { EmptyStateView, ModuleErrorView } from '../../components/stateViews';
@@ -24,11 +23,7 @@ import { SheetDetailRow } from '../../components/sheetDetailRow';
 import { TappableCard } from '../../components/tappableCard';
 import { TitleBar, TitleBarAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
-
-const serversProvider = queryOptions({
-  queryKey: ['servers'],
-  queryFn: () => fetchRecordFeed('/server/servers/', Server.fromJson),
-});
+import { serversProvider } from './feeds';
 
 /** The module's own icon: a server rack. */
 const SERVERS_ICON = 'server';

@@ -1,18 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme';
 import { member, memberText as text, type JsonObject } from '../../models/json';
-import { fetchRawObjectFeed } from '../../services/listFeed';
 import { userCardColors } from './userCardColors';
 import { ScrollingFeedScreen } from '../../components/scrollingFeedScreen';
-
-/** The workspace's directory as the service sends it; each card reads its object directly. */
-const usersProvider = queryOptions({
-  queryKey: ['users'] as const,
-  queryFn: () => fetchRawObjectFeed('/users/', { paged: true }),
-});
+import { usersProvider } from './feeds';
 
 /** "first last" when either is given, else the username, else "—". */
 function name(user: JsonObject): string {
