@@ -1,10 +1,5 @@
 import { createModuleLoader, partOf } from './moduleLoader';
-
-function deferredFetch() {
-  const calls: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
-  const fetch = jest.fn(() => new Promise<string>((resolve, reject) => calls.push({ resolve, reject })));
-  return { fetch, calls };
-}
+import { deferredFetch } from '../../test/deferredFetch';
 
 test('the module is fetched once; once it has arrived, the lazy loader hands it over within the call', async () => {
   const { fetch, calls } = deferredFetch();

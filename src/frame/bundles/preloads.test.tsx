@@ -2,12 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createModuleLoader } from './moduleLoader';
 import { PRELOAD_IDLE_TIMEOUT_MS, usePreloadOnFirstInteraction, usePreloadSignedInStart } from './preloads';
-
-function deferredFetch() {
-  const calls: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
-  const fetch = jest.fn(() => new Promise<string>((resolve, reject) => calls.push({ resolve, reject })));
-  return { fetch, calls };
-}
+import { deferredFetch } from '../../test/deferredFetch';
 
 afterEach(() => {
   jest.useRealTimers();
