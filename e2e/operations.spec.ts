@@ -254,13 +254,21 @@ test.describe('each sheet opens on a tap and closes by a tap outside and by the 
     });
   }
 
-  test('Escape closes a sheet', async ({ page }) => {
+  test('Escape closes a sheet, at rest and while it still slides in', async ({ page }) => {
     await signInAs(page, ALEX);
     await open(page, SERVERS);
     await cards(page, SERVERS).first().click();
     await settled(page, sheet(page));
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
+
+    // Pressed as soon as the sheet shows: the close must outlast the slide that is still running.
+    for (let round = 0; round < 3; round += 1) {
+      await cards(page, SERVERS).first().click();
+      await expect(sheet(page)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet(page)).toHaveCount(0);
+    }
     await expect(page).toHaveURL(/\/servers$/);
   });
 

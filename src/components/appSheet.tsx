@@ -70,14 +70,21 @@ export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProp
   const modal = useRef<BottomSheetModal<T>>(null);
   const opener = useRef<unknown>(null);
   const [isOpen, setOpen] = useState(false);
+  // A close asked for while the sheet is still sliding in is dropped by the library once the slide
+  // settles, so the request is kept until the sheet has gone and repeated when it comes to rest.
+  const closeAsked = useRef(false);
 
-  const close = useCallback(() => modal.current?.dismiss(), []);
+  const close = useCallback(() => {
+    closeAsked.current = true;
+    modal.current?.dismiss();
+  }, []);
   useImperativeHandle(
     ref,
     () => ({
       open(value: T) {
         // Focus goes back to the control that opened the sheet when it closes.
         if (typeof document !== 'undefined') opener.current = document.activeElement;
+        closeAsked.current = false;
         modal.current?.present(value);
         setOpen(true);
       },
@@ -85,7 +92,11 @@ export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProp
     }),
     [close],
   );
+  const onChange = useCallback((index: number) => {
+    if (index >= 0 && closeAsked.current) modal.current?.dismiss();
+  }, []);
   const onDismiss = useCallback(() => {
+    closeAsked.current = false;
     setOpen(false);
     const element = opener.current;
     opener.current = null;
@@ -106,6 +117,7 @@ export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProp
       maxDynamicContentSize={Math.round(height * STANDARD_HEIGHT_SHARE)}
       enablePanDownToClose
       topInset={insets.top}
+      onChange={onChange}
       onDismiss={onDismiss}
       backdropComponent={Backdrop}
       handleComponent={Handle}
