@@ -1,8 +1,9 @@
-// The fixed colours of the module screens and the arithmetic every screen draws them with. Colours
-// are 0xAARRGGBB numbers until they reach a style, where they become CSS. Where a screen departs
+// The fixed colours of the module screens and the arithmetic their colour modules work shades out
+// with. Colours are 0xAARRGGBB numbers for the arithmetic; what a view draws is their CSS, made once
+// here, in the theme or in an area's colour module, never as the view draws. Where a screen departs
 // from the design's colour so that it can be read (text 4.5:1, icons and rings 3:1), the test that
 // checks that contrast gives the figures.
-import { argbToCss, type Brightness } from './theme';
+import { argbAtOpacity, argbToCss, type Brightness } from './theme';
 
 /** The standard colours that the status, priority and load maps of the module screens draw with. */
 export const StandardColors = {
@@ -18,6 +19,11 @@ export const StandardColors = {
 } as const;
 
 export type StandardColor = keyof typeof StandardColors;
+
+/** The standard colours as the views take them, made once; the numbers above are for arithmetic. */
+export const StandardCss = Object.fromEntries(
+  Object.entries(StandardColors).map(([name, argb]) => [name, argbToCss(argb)]),
+) as Readonly<Record<StandardColor, string>>;
 
 /** Texts of ordinary size need this much contrast against what is behind them. */
 export const TEXT_CONTRAST = 4.5;
@@ -53,7 +59,7 @@ export function tint(color: number | string, opacity: number): string {
 
 /** A standard colour as CSS, optionally at an opacity from 0 to 1 (badges draw on their colour at 12–20 %). */
 export function standardColor(name: StandardColor, opacity = 1): string {
-  return tint(StandardColors[name], opacity);
+  return opacity === 1 ? StandardCss[name] : tint(StandardColors[name], opacity);
 }
 
 /**
@@ -62,9 +68,7 @@ export function standardColor(name: StandardColor, opacity = 1): string {
  */
 export function cssAtOpacity(color: number | string, opacity: number): string {
   if (typeof color === 'string' && !HEX.test(color)) return color;
-  const value = (typeof color === 'number' ? color : hexToArgb(color)) >>> 0;
-  const a = Math.round(opacity * 1000) / 1000;
-  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${a})`;
+  return argbAtOpacity(typeof color === 'number' ? color : hexToArgb(color), opacity);
 }
 
 /** The opaque colour that lies `amount` (0 to 1) of the way from one colour to another. */
@@ -125,17 +129,24 @@ export function readableShade(accent: number, background: number, minimum = TEXT
   return toward;
 }
 
-/** The background a tinted box shows: the theme colour ("#RRGGBB") under the accent at tintOpacity. */
-function underTint(accent: number, backgroundCss: string, tintOpacity: number): number {
-  return blend(hexToArgb(backgroundCss), accent | 0xff000000, tintOpacity);
+/**
+ * A theme colour behind a text or icon: its number (the theme's `custom.argb`), or its CSS form
+ * "#RRGGBB", which is read back.
+ */
+type Backdrop = number | string;
+
+/** The background a tinted box shows: the theme colour under the accent at tintOpacity. */
+function underTint(accent: number, background: Backdrop, tintOpacity: number): number {
+  const opaque = typeof background === 'number' ? background : hexToArgb(background);
+  return blend(opaque, accent | 0xff000000, tintOpacity);
 }
 
 /**
- * readableShade as CSS, on a theme colour ("#RRGGBB"), under a tint of the accent at tintOpacity
- * where the text sits in a tinted box.
+ * readableShade as CSS, on a theme colour, under a tint of the accent at tintOpacity where the
+ * text sits in a tinted box.
  */
-export function legibleTextColor(accent: number, backgroundCss: string, tintOpacity = 0): string {
-  return argbToCss(readableShade(accent, underTint(accent, backgroundCss, tintOpacity)));
+export function legibleTextColor(accent: number, background: Backdrop, tintOpacity = 0): string {
+  return argbToCss(readableShade(accent, underTint(accent, background, tintOpacity)));
 }
 
 /**
@@ -143,8 +154,8 @@ export function legibleTextColor(accent: number, backgroundCss: string, tintOpac
  * tintOpacity where the icon sits in a tinted box: the accent itself where it reaches that, else
  * its nearest shade that does. The brand blue, for one, is too dark for the dark theme's navy.
  */
-export function visibleIconColor(accent: number, backgroundCss: string, tintOpacity = 0): string {
-  return argbToCss(readableShade(accent, underTint(accent, backgroundCss, tintOpacity), GRAPHIC_CONTRAST));
+export function visibleIconColor(accent: number, background: Backdrop, tintOpacity = 0): string {
+  return argbToCss(readableShade(accent, underTint(accent, background, tintOpacity), GRAPHIC_CONTRAST));
 }
 
 /** How well a text in one colour reads on another, both "#RRGGBB". */
@@ -158,18 +169,25 @@ export function cssContrast(foreground: string, background: string): number {
  */
 export interface FixedShade {
   readonly fill: StandardColor;
+  /** 0xAARRGGBB, for the contrast checks. */
   readonly text: Readonly<Record<Brightness, number>>;
+  /** The same text colours as the views draw them. */
+  readonly textCss: Readonly<Record<Brightness, string>>;
+}
+
+function fixedShade(fill: StandardColor, light: number, dark: number): FixedShade {
+  return { fill, text: { light, dark }, textCss: { light: argbToCss(light), dark: argbToCss(dark) } };
 }
 
 /** The hand-mended text shades of the standard status colours, shared by the operations screens. */
 export const FixedShades = {
-  green: { fill: 'green', text: { light: 0xff337636, dark: 0xff50b154 } },
-  orange: { fill: 'orange', text: { light: 0xff995b00, dark: 0xffff9800 } },
-  red: { fill: 'red', text: { light: 0xffb73228, dark: 0xfff66459 } },
-  blueGrey: { fill: 'blueGrey', text: { light: 0xff4f6773, dark: 0xff849aa5 } },
+  green: fixedShade('green', 0xff337636, 0xff50b154),
+  orange: fixedShade('orange', 0xff995b00, 0xffff9800),
+  red: fixedShade('red', 0xffb73228, 0xfff66459),
+  blueGrey: fixedShade('blueGrey', 0xff4f6773, 0xff849aa5),
 } as const satisfies Record<string, FixedShade>;
 
 /** A fixed shade's text colour in the given theme, as CSS. */
 export function fixedShadeText(shade: FixedShade, brightness: Brightness): string {
-  return argbToCss(shade.text[brightness]);
+  return shade.textCss[brightness];
 }

@@ -1,5 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
+import { cssAtOpacity } from './palette';
 import { argbToCss, AppTheme } from './theme';
 import type { TextStyleName } from './theme';
 
@@ -94,9 +95,11 @@ test('the two themes differ only in colours', () => {
   };
   const { custom: light } = AppTheme.lightTheme;
   const { custom: dark } = AppTheme.darkTheme;
-  // Besides the colours, what the system draws for the app follows the brightness too.
+  // Besides the colours, what the system draws for the app follows the brightness too; the
+  // numeric forms are colours as well.
   const withoutBrightness = (custom: typeof light) => ({
     ...custom,
+    argb: 'colours',
     brightness: 'x',
     titleBar: { ...custom.titleBar, statusBarStyle: 'x' },
     textField: { ...custom.textField, keyboardAppearance: 'x' },
@@ -106,4 +109,25 @@ test('the two themes differ only in colours', () => {
   expect(dark.titleBar.statusBarStyle).toBe('light');
   expect(light.textField.keyboardAppearance).toBe('light');
   expect(dark.textField.keyboardAppearance).toBe('dark');
+});
+
+test.each([
+  ['light', AppTheme.lightTheme],
+  ['dark', AppTheme.darkTheme],
+] as const)('in the %s theme the numbers and shades are the colours the views draw', (_name, theme) => {
+  const { argb, shades } = theme.custom;
+  expect([argb.primary, argb.onSurface, argb.screenBackground, argb.surface].map(argbToCss)).toEqual([
+    theme.colors.primary,
+    theme.colors.onSurface,
+    theme.custom.colors.screenBackground,
+    theme.custom.card.background,
+  ]);
+  const { primary, onSurface } = theme.colors;
+  expect(shades).toEqual({
+    chipIdleFill: cssAtOpacity(primary, 0),
+    chipIdleBorder: cssAtOpacity(primary, 0.4),
+    selectedRow: cssAtOpacity(primary, 0.08),
+    emptyIcon: cssAtOpacity(onSurface, 0.3),
+    emptyText: cssAtOpacity(onSurface, 0.6),
+  });
 });

@@ -21,6 +21,16 @@ export function argbToCss(argb: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${a})`;
 }
 
+/**
+ * A colour's channels at exactly the given opacity (0 to 1), `rgba(r, g, b, a)`, its own alpha set
+ * aside: for colours that change between two opacities or sit at one that a byte would round.
+ */
+export function argbAtOpacity(argb: number, opacity: number): string {
+  const value = argb >>> 0;
+  const a = Math.round(opacity * 1000) / 1000;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${a})`;
+}
+
 export type Brightness = 'light' | 'dark';
 export type TextStyleName = `${MD3TypescaleKey}`;
 type FontWeight = NonNullable<MD3Typescale[TextStyleName]['fontWeight']>;
@@ -33,6 +43,23 @@ interface Border {
 /** Colours and component values beyond Paper's own colour roles; screens read them via `useAppTheme().custom`. */
 export interface AppThemeCustom {
   brightness: Brightness;
+  /**
+   * The colours that colour modules tint or measure against, as 0xAARRGGBB numbers beside their CSS
+   * forms, so that a translucent or readable shade is worked out without reading text back.
+   */
+  argb: Readonly<{ primary: number; onSurface: number; screenBackground: number; surface: number }>;
+  /** Translucent forms of the theme's own colours that views lay over the screen. */
+  shades: {
+    /** A filter chip not chosen: no fill, as the primary colour at 0 % so that a change fades in one hue… */
+    chipIdleFill: string;
+    /** …and the primary colour at 40 % for its edge. */
+    chipIdleBorder: string;
+    /** The drawer's row of the current location: the primary colour at 8 %. */
+    selectedRow: string;
+    /** An empty list's icon and its faint text: the on-surface colour at 30 % and 60 %. */
+    emptyIcon: string;
+    emptyText: string;
+  };
   colors: {
     screenBackground: string;
     mainText: string;
@@ -304,6 +331,19 @@ function buildTheme(base: MD3Theme, p: Palette): AppThemeType {
 
   const custom: AppThemeCustom = {
     brightness: p.brightness,
+    argb: {
+      primary: p.primary,
+      onSurface: p.onSurface,
+      screenBackground: p.screenBackground,
+      surface: p.surface,
+    },
+    shades: {
+      chipIdleFill: argbAtOpacity(p.primary, 0),
+      chipIdleBorder: argbAtOpacity(p.primary, 0.4),
+      selectedRow: argbAtOpacity(p.primary, 0.08),
+      emptyIcon: argbAtOpacity(p.onSurface, 0.3),
+      emptyText: argbAtOpacity(p.onSurface, 0.6),
+    },
     colors: {
       screenBackground: c(p.screenBackground),
       mainText,
