@@ -2,8 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { cssAtOpacity } from '../config/palette';
-import { useAppTheme } from '../config/theme';
+import { useAppTheme, type AppThemeCustom } from '../config/theme';
 import { radioKeyProps } from './radioKeys';
 import { MIN_TOUCH } from './touchTarget';
 
@@ -76,9 +75,11 @@ const CHANGE_MS = 150;
 
 type ChipLook = ComponentProps<typeof Animated.View>['style'];
 
-const idleLook = (primary: string) => ({
-  backgroundColor: cssAtOpacity(primary, 0),
-  borderColor: cssAtOpacity(primary, 0.4),
+type Shades = AppThemeCustom['shades'];
+
+const idleLook = (shades: Shades) => ({
+  backgroundColor: shades.chipIdleFill,
+  borderColor: shades.chipIdleBorder,
 });
 
 // The browser runs the change of look itself, so a tap costs no script work per frame there.
@@ -87,12 +88,12 @@ const webTransition = {
   transitionDuration: `${CHANGE_MS}ms`,
 } as unknown as ViewStyle;
 
-function useWebChipLook(selected: boolean, primary: string): ChipLook {
-  return [selected ? { backgroundColor: primary, borderColor: primary } : idleLook(primary), webTransition];
+function useWebChipLook(selected: boolean, primary: string, shades: Shades): ChipLook {
+  return [selected ? { backgroundColor: primary, borderColor: primary } : idleLook(shades), webTransition];
 }
 
 /** Fill and border of a chip, changing over 150 ms between its two looks. */
-function useAnimatedChipLook(selected: boolean, primary: string): ChipLook {
+function useAnimatedChipLook(selected: boolean, primary: string, shades: Shades): ChipLook {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   // The look last animated to; a chip drawn already in its look does not animate on mount.
   const shown = useRef(selected);
@@ -107,7 +108,7 @@ function useAnimatedChipLook(selected: boolean, primary: string): ChipLook {
   }, [selected, progress]);
   // One style object per chip: a new one on every render would make Animated rebuild its bindings.
   return useMemo(() => {
-    const idle = idleLook(primary);
+    const idle = idleLook(shades);
     return {
       backgroundColor: progress.interpolate({
         inputRange: [0, 1],
@@ -115,7 +116,7 @@ function useAnimatedChipLook(selected: boolean, primary: string): ChipLook {
       }),
       borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [idle.borderColor, primary] }),
     };
-  }, [primary, progress]);
+  }, [primary, shades, progress]);
 }
 
 // Chosen once for the platform, so every chip calls the same hooks on every render.
@@ -131,7 +132,7 @@ interface FilterChipProps {
 
 const FilterChip = memo(function FilterChip({ label, value, selected, onSelect, testID }: FilterChipProps) {
   const theme = useAppTheme();
-  const look = useChipLook(selected, theme.colors.primary);
+  const look = useChipLook(selected, theme.colors.primary, theme.custom.shades);
   // The theme's colour on primary rather than plain white: white on the dark theme's light blue
   // cannot be read.
   const labelColor = selected ? theme.colors.onPrimary : theme.colors.onSurface;

@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { argbToCss, useAppTheme } from '../config/theme';
+import { useAppTheme } from '../config/theme';
 
 /** One pass of the light band across a placeholder. */
 export const SWEEP_DURATION_MS = 1500;
 
 const sweepColors = {
-  light: { base: argbToCss(0xffe0e0e0), highlight: argbToCss(0xfff5f5f5) },
-  dark: { base: argbToCss(0xff424242), highlight: argbToCss(0xff616161) },
+  light: { base: '#E0E0E0', highlight: '#F5F5F5' },
+  dark: { base: '#424242', highlight: '#616161' },
 } as const;
 
 const GRADIENT_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;

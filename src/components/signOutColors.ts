@@ -1,7 +1,7 @@
-import { argbToCss, type AppThemeType } from '../config/theme';
+import type { AppThemeType } from '../config/theme';
 
 /** The brand's error red. */
-const SIGN_OUT_RED = 0xffef4444;
+const SIGN_OUT_RED = '#EF4444';
 
 export interface SignOutColors {
   icon: string;
@@ -13,5 +13,5 @@ export interface SignOutColors {
  * error red; the label is text, so it takes the theme's readable error red.
  */
 export function signOutColors(theme: AppThemeType): SignOutColors {
-  return { icon: argbToCss(SIGN_OUT_RED), label: theme.custom.colors.errorText };
+  return { icon: SIGN_OUT_RED, label: theme.custom.colors.errorText };
 }

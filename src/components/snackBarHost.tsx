@@ -12,9 +12,8 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { StandardColors, readableShade } from '../config/palette';
-import { argbToCss } from '../config/theme';
 import { AboveKeyboard } from './aboveKeyboard';
+import { toneColors } from './snackBarColors';
 
 export type SnackBarTone = 'error' | 'success' | 'warning' | 'info';
 
@@ -47,24 +46,6 @@ interface SnackBarSlot {
 }
 
 const DEFAULT_DURATION_MS = 4000;
-
-interface ToneColors {
-  background: number;
-  text: number;
-}
-
-// Fixed colours of the floating bars: red and green a shade deeper than the palette's, so that the
-// white message reads at 4.5:1 on them; on the standard orange white cannot, so the message takes
-// the nearest shade of it that reads. The info bar keeps the theme's own colours.
-const toneColors: Record<SnackBarTone, ToneColors | null> = {
-  error: { background: 0xffdc2626, text: StandardColors.white },
-  success: { background: 0xff2e7d32, text: StandardColors.white },
-  warning: {
-    background: StandardColors.orange,
-    text: readableShade(StandardColors.white, StandardColors.orange),
-  },
-  info: null,
-};
 
 interface SnackBarLift {
   /** Space kept free below the bar, above the frame's bottom navigation. */
@@ -217,12 +198,9 @@ export function SnackBarHost() {
           visible
           duration={current.durationMs}
           onDismiss={() => dismissSnackBar(current.id)}
-          style={[
-            styles.bar,
-            colors !== null ? { backgroundColor: argbToCss(colors.background) } : undefined,
-          ]}
+          style={[styles.bar, colors !== null ? { backgroundColor: colors.background } : undefined]}
           wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
-          theme={colors !== null ? { colors: { inverseOnSurface: argbToCss(colors.text) } } : undefined}
+          theme={colors !== null ? { colors: { inverseOnSurface: colors.text } } : undefined}
           role="alert"
           onLayout={measure}
           testID="snack-bar"

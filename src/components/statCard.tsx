@@ -3,8 +3,8 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { IconName } from '../config/modules';
 import { useAppTheme } from '../config/theme';
-import { tint, visibleIconColor } from '../config/palette';
 import { cardSurface } from './cardSurface';
+import { statCardColors } from './statCardColors';
 
 export interface StatCardProps {
   title: string;
@@ -16,12 +16,10 @@ export interface StatCardProps {
   onPress: () => void;
 }
 
-const ICON_TINT = 0.12;
-
 /** One count tile: the title and a tinted icon above the number; the whole tile is one button. */
 export function StatCard({ title, value, icon, color, onPress }: StatCardProps) {
   const theme = useAppTheme();
-  const iconColor = visibleIconColor(color, theme.custom.card.background, ICON_TINT);
+  const colors = statCardColors(theme)(color);
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,8 +42,8 @@ export function StatCard({ title, value, icon, color, onPress }: StatCardProps) 
         >
           {title}
         </Text>
-        <View style={[styles.iconBox, { backgroundColor: tint(color, ICON_TINT) }]}>
-          <Icon source={icon} size={20} color={iconColor} />
+        <View style={[styles.iconBox, { backgroundColor: colors.iconBox }]}>
+          <Icon source={icon} size={20} color={colors.icon} />
         </View>
       </View>
       <Text variant="headlineMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.value}>

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { StandardColors, cssAtOpacity, legibleTextColor, standardColor } from '../config/palette';
+import { StandardCss } from '../config/palette';
 import { useAppTheme } from '../config/theme';
+import { failureTextColor } from './stateViewColors';
 import { MIN_TOUCH } from './touchTarget';
 
 // Both views grow into the room their parent leaves and centre themselves in it; inside a
@@ -25,13 +26,13 @@ export interface EmptyStateViewProps {
 
 /** The empty state of a list: a faint icon (56) and the text below it. */
 export function EmptyStateView({ icon, text, look = 'faint', top }: EmptyStateViewProps) {
-  const onSurface = useAppTheme().colors.onSurface;
+  const shades = useAppTheme().custom.shades;
   return (
     <View style={[placement(top), styles.emptyGap]}>
-      {icon !== undefined ? <Icon source={icon} size={56} color={cssAtOpacity(onSurface, 0.3)} /> : null}
+      {icon !== undefined ? <Icon source={icon} size={56} color={shades.emptyIcon} /> : null}
       <Text
         variant={look === 'faint' ? 'bodyMedium' : 'bodyLarge'}
-        style={[styles.text, look === 'faint' && { color: cssAtOpacity(onSurface, 0.6) }]}
+        style={[styles.text, look === 'faint' && { color: shades.emptyText }]}
       >
         {text}
       </Text>
@@ -83,12 +84,7 @@ export function ErrorStateView({
 }: ErrorStateViewProps) {
   const theme = useAppTheme();
   const textStyle =
-    wording === 'failure'
-      ? [
-          styles.failureText,
-          { color: legibleTextColor(StandardColors.grey, theme.custom.colors.screenBackground) },
-        ]
-      : styles.text;
+    wording === 'failure' ? [styles.failureText, { color: failureTextColor(theme) }] : styles.text;
   return (
     <View style={placement(top)}>
       <Icon source={icon} size={48} color={iconColor} />
@@ -123,7 +119,7 @@ export function ModuleErrorView({ icon, text, onRetry, gap = 0 }: ModuleErrorVie
   return (
     <ErrorStateView
       icon={icon}
-      iconColor={standardColor('grey')}
+      iconColor={StandardCss.grey}
       text={text}
       wording="fixed"
       textVariant="bodyLarge"

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { cssAtOpacity } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 
 interface DrawerItemProps {
@@ -59,10 +58,7 @@ export function DrawerRow({
       aria-current={selected ? 'page' : undefined}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[
-        styles.drawerRow,
-        selected ? { backgroundColor: cssAtOpacity(theme.colors.primary, 0.08) } : null,
-      ]}
+      style={[styles.drawerRow, selected ? { backgroundColor: theme.custom.shades.selectedRow } : null]}
     >
       <Icon source={icon} size={24} color={iconColor ?? theme.colors.onSurfaceVariant} />
       <Text
