@@ -3,7 +3,6 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { standardColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import type { Announcement } from '../../models/announcement';
 import { formatShortDate, type DateValue } from '../../utils/dates';
@@ -14,11 +13,7 @@ import { TappableCard } from '../../components/tappableCard';
 import { TitleBar, WebRefreshAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 import { announcementsProvider } from './feeds';
-
-// The screen's fixed colours, whatever the theme.
-const BLUE = standardColor('blue');
-const BLUE_TINT = standardColor('blue', 0.1);
-const GREY = standardColor('grey');
+import { BLUE, BLUE_TINT, GREY } from './announcementColors';
 
 /** The sheet opens at 70 % of the screen and is dragged between 40 % and 95 %. */
 const SHEET_DRAG: SheetDrag = { min: 0.4, initial: 0.7, max: 0.95 };

@@ -2,12 +2,12 @@ import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import { AuthTextField, PrimaryButton } from './authControls';
 import type { FocusableField } from './authControls';
 import { stepStyles } from './stepStyles';
 
-const SHIELD_BLUE = argbToCss(0xff3b82f6);
+const SHIELD_BLUE = '#3B82F6';
 const CODE_HINT_GREY = 'rgba(158, 158, 158, 0.6)';
 
 interface CodeStepProps {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION, COPYRIGHT_TEXT } from '../../config/appInfo';
 import { FormScrollView } from '../../components/keyboardAware';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 
 const logo = require('../../../assets/images/logo.webp') as number;
 
@@ -15,13 +15,12 @@ export const AUTH_COLUMN_MAX_WIDTH = 440;
 
 // The sign-in backdrop draws its own accents, so its colours live here rather than in the theme.
 const backdropStops = {
-  dark: [0xff061236, 0xff0a1a4a, 0xff0d1f5a],
-  light: [0xfff0f6ff, 0xffeaf3ff, 0xffdceeff],
-} as const;
+  dark: ['#061236', '#0A1A4A', '#0D1F5A'],
+  light: ['#F0F6FF', '#EAF3FF', '#DCEEFF'],
+} as const satisfies Record<string, readonly [string, string, string]>;
 
 function gradientColors(dark: boolean): readonly [string, string, string] {
-  const [a, b, c] = dark ? backdropStops.dark : backdropStops.light;
-  return [argbToCss(a), argbToCss(b), argbToCss(c)];
+  return dark ? backdropStops.dark : backdropStops.light;
 }
 
 /** Diagonal gradient behind a centred, scrolling column at most 440 pixels wide. */

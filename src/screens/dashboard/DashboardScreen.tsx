@@ -5,8 +5,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Icon, Text } from 'react-native-paper';
 
-import { legibleTextColor, tint, visibleIconColor } from '../../config/palette';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import type { User } from '../../models/user';
 import { useCurrentUser } from '../../state/auth';
 import { dashboardProvider, type DashboardStats } from '../../state/dashboard';
@@ -15,12 +14,10 @@ import { useShownFeed } from '../../state/shownFeed';
 import { brandGradient, gradientEnd, gradientStart, onGradient } from '../../components/brandGradient';
 import { LoadingGrid } from '../../components/loadingPlaceholders';
 import { StatCard } from '../../components/statCard';
-import { dashboardColors } from './dashboardColors';
+import { errorCardColors, quickActionColors } from './dashboardColors';
 import { greeting, quickActions, rowsOfTwo, statTiles, type QuickActionItem } from './dashboardContent';
 import { TitleBar, TitleBarAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
-
-const ERROR_RED = argbToCss(dashboardColors.error);
 
 /** The home screen: a greeting, the counts the user may see, and shortcuts to the modules. */
 export function DashboardScreen() {
@@ -159,8 +156,7 @@ interface QuickActionProps {
 
 function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
   const theme = useAppTheme();
-  const iconColor = visibleIconColor(color, theme.custom.colors.screenBackground, 0.12);
-  const labelColor = legibleTextColor(color, theme.custom.colors.screenBackground, 0.12);
+  const colors = quickActionColors(theme)(color);
   return (
     <Pressable
       accessibilityRole="button"
@@ -168,11 +164,11 @@ function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.quickAction,
-        { backgroundColor: tint(color, 0.12), borderColor: tint(color, 0.3), opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: colors.box, borderColor: colors.border, opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Icon source={icon} size={22} color={iconColor} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.quickLabel, { color: labelColor }]}>
+      <Icon source={icon} size={22} color={colors.icon} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.quickLabel, { color: colors.label }]}>
         {label}
       </Text>
     </Pressable>
@@ -214,10 +210,10 @@ function ErrorCard({ onRetry }: { onRetry: () => void }) {
     <View
       style={[
         styles.errorCard,
-        { backgroundColor: tint(dashboardColors.error, 0.1), borderColor: tint(dashboardColors.error, 0.3) },
+        { backgroundColor: errorCardColors.box, borderColor: errorCardColors.border },
       ]}
     >
-      <Icon source="wifi-off" size={40} color={ERROR_RED} />
+      <Icon source="wifi-off" size={40} color={errorCardColors.icon} />
       <Text variant="bodyMedium" style={{ color: theme.custom.colors.mainText }}>
         Failed to load stats
       </Text>

@@ -3,7 +3,6 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { standardColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import type { License } from '../../models/license';
 import { AppSheet, type AppSheetHandle } from '../../components/appSheet';
@@ -50,18 +49,15 @@ export function LicensesScreen() {
 function LicenseCard({ license, onPress }: { license: License; onPress: () => void }) {
   const theme = useAppTheme();
   const color = licenseStatusColor(license);
-  const textColor = useFixedShadeText(color);
+  const textColor = useFixedShadeText(color.shade);
   const expires = expiresText(license);
   const daysLeft = daysLeftText(license);
   const muted = { color: theme.custom.colors.mutedText };
 
   return (
     <TappableCard hint="Shows the licence's details" onPress={onPress} style={styles.card}>
-      <View
-        testID="license-icon"
-        style={[styles.iconSquare, { backgroundColor: standardColor(color.fill, 0.1) }]}
-      >
-        <Icon source="key" size={24} color={standardColor(color.fill)} />
+      <View testID="license-icon" style={[styles.iconSquare, { backgroundColor: color.tint }]}>
+        <Icon source="key" size={24} color={color.fill} />
       </View>
       <View style={styles.middle}>
         <Text variant="titleMedium">{license.softwareName}</Text>
@@ -75,10 +71,7 @@ function LicenseCard({ license, onPress }: { license: License; onPress: () => vo
         ) : null}
       </View>
       <View style={styles.end}>
-        <View
-          testID="license-badge"
-          style={[styles.badge, { backgroundColor: standardColor(color.fill, 0.1) }]}
-        >
+        <View testID="license-badge" style={[styles.badge, { backgroundColor: color.tint }]}>
           <Text style={[styles.badgeText, { color: textColor }]}>{license.status.toUpperCase()}</Text>
         </View>
         {daysLeft !== undefined ? (

@@ -10,8 +10,8 @@ import { useAppTheme } from '../../config/theme';
 import { useCurrentUser } from '../../state/auth';
 import { useThemeMode } from '../../state/themeMode';
 import { brandGradient, gradientEnd, gradientStart, onGradient } from '../../components/brandGradient';
-import { tint } from '../../config/palette';
 import { profileHeader, profileInfoRows, themeSwitchRow } from './profileContent';
+import { infoIconBox } from './profileColors';
 import { cardSurface } from '../../components/cardSurface';
 
 const ICON_BOX = 36;
@@ -66,7 +66,7 @@ export function ProfileScreen() {
           {profileInfoRows(user).map((row, index) => (
             <Fragment key={row.label}>
               {index > 0 ? <AppDivider style={styles.indentedDivider} /> : null}
-              <InfoTile icon={row.icon} label={row.label} value={row.value} color={theme.colors.primary} />
+              <InfoTile icon={row.icon} label={row.label} value={row.value} />
             </Fragment>
           ))}
         </View>
@@ -103,15 +103,15 @@ interface InfoTileProps {
   icon: string;
   label: string;
   value: string;
-  color: string;
 }
 
-function InfoTile({ icon, label, value, color }: InfoTileProps) {
+/** A row of the account card, its icon in the theme's primary colour on a tint of it. */
+function InfoTile({ icon, label, value }: InfoTileProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <View style={[styles.iconBox, { backgroundColor: tint(color, 0.1) }]}>
-        <Icon source={icon} size={18} color={color} />
+      <View style={[styles.iconBox, { backgroundColor: infoIconBox(theme) }]}>
+        <Icon source={icon} size={18} color={theme.colors.primary} />
       </View>
       <View style={styles.rowText}>
         <Text variant="labelSmall" style={{ color: theme.custom.colors.mutedText }}>

@@ -1,21 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { visibleIconColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import { member, memberText as text, type JsonObject } from '../../models/json';
-import { reportColors } from './reportColors';
+import { reportColors, reportIconColors } from './reportColors';
 import { reportIcon } from './reportIcons';
 import { ScrollingFeedScreen } from '../../components/scrollingFeedScreen';
 import { reportTypesProvider } from './feeds';
 
 function ReportsBanner() {
   const theme = useAppTheme();
-  const iconColor = visibleIconColor(
-    reportColors.icon,
-    theme.custom.colors.screenBackground,
-    reportColors.bannerOpacity,
-  );
+  const iconColor = reportIconColors(theme).banner;
   return (
     <View
       style={[
@@ -34,7 +29,7 @@ function ReportsBanner() {
 function ReportTypeCard({ reportType }: { reportType: JsonObject }) {
   const theme = useAppTheme();
   const description = text(reportType, 'description') ?? '';
-  const iconColor = visibleIconColor(reportColors.icon, theme.custom.card.background);
+  const iconColor = reportIconColors(theme).card;
   return (
     <Card
       testID="report-type-card"

@@ -3,13 +3,13 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FixedShades, standardColor } from '../../config/palette';
+import { FixedShades, StandardCss } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import type { Server } from '../../models/server';
 import { AppSheet, type AppSheetHandle } from '../../components/appSheet';
 import { FeedListView } from '../../components/feedListView';
 import { EmptyStateView, ModuleErrorView } from '../../components/stateViews';
-import { statusColor } from './serverColors';
+import { serverColors, statusColor } from './serverColors';
 import {
   cardMetrics,
   metricColor,
@@ -65,7 +65,7 @@ function StatusDot({ online, size }: { online: boolean; size: number }) {
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: standardColor(statusColor(online).fill),
+        backgroundColor: statusColor(online).dot,
       }}
     />
   );
@@ -74,7 +74,7 @@ function StatusDot({ online, size }: { online: boolean; size: number }) {
 function ServerCard({ server, onPress }: { server: Server; onPress: () => void }) {
   const theme = useAppTheme();
   const online = server.isOnline;
-  const stateColor = useFixedShadeText(statusColor(online));
+  const stateColor = useFixedShadeText(statusColor(online).shade);
   const envColor = useFixedShadeText(FixedShades.blueGrey);
   const metrics = cardMetrics(server);
   const os = osText(server);
@@ -98,13 +98,7 @@ function ServerCard({ server, onPress }: { server: Server; onPress: () => void }
         </Text>
       ) : null}
       {server.environment !== undefined ? (
-        <View
-          style={[
-            styles.gap4,
-            styles.envBadge,
-            { backgroundColor: standardColor(FixedShades.blueGrey.fill, 0.2) },
-          ]}
-        >
+        <View style={[styles.gap4, styles.envBadge, { backgroundColor: serverColors.environmentBadge }]}>
           <Text style={[styles.envText, { color: envColor }]}>{server.environment.toUpperCase()}</Text>
         </View>
       ) : null}
@@ -132,12 +126,12 @@ function MetricBar({ metric }: { metric: Metric }) {
           {metric.valueText}
         </Text>
       </View>
-      <View style={[styles.track, { backgroundColor: standardColor('grey', 0.2) }]}>
+      <View style={[styles.track, { backgroundColor: serverColors.metricTrack }]}>
         <View
           testID="metric-fill"
           style={[
             styles.fill,
-            { width: `${fill * 100}%`, backgroundColor: standardColor(metricColor(metric.fraction).fill) },
+            { width: `${fill * 100}%`, backgroundColor: StandardCss[metricColor(metric.fraction).fill] },
           ]}
         />
       </View>
@@ -148,7 +142,7 @@ function MetricBar({ metric }: { metric: Metric }) {
 function ServerDetailsSheet({ server }: { server: Server }) {
   const online = server.isOnline;
   const color = statusColor(online);
-  const textColor = useFixedShadeText(color);
+  const textColor = useFixedShadeText(color.shade);
   return (
     <View style={styles.sheet}>
       <View style={styles.sheetRow}>
@@ -156,7 +150,7 @@ function ServerDetailsSheet({ server }: { server: Server }) {
         <Text variant="titleLarge" style={styles.grow}>
           {server.name}
         </Text>
-        <View style={[styles.stateBadge, { backgroundColor: standardColor(color.fill, 0.12) }]}>
+        <View style={[styles.stateBadge, { backgroundColor: color.badge }]}>
           <Text style={[styles.stateText, { color: textColor }]}>{online ? 'ONLINE' : 'OFFLINE'}</Text>
         </View>
       </View>
