@@ -3,14 +3,11 @@ import { Pressable, Text, StyleSheet, View } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { cssAtOpacity, legibleTextColor } from '../../config/palette';
-import { argbToCss, useAppTheme, type AppThemeType } from '../../config/theme';
+import { useAppTheme, type AppThemeType } from '../../config/theme';
 import type { Ticket } from '../../models/ticket';
 import { cardSurface } from '../../components/cardSurface';
-import { GREY, priorityColor, statusColor } from './ticketColors';
+import { ticketCardColors, type FaceColors } from './ticketColors';
 import { displayStatus } from './ticketList';
-
-const BADGE_TINT = 0.15;
 
 /** How a ticket's status or priority is drawn, styles included, worked out once per value. */
 interface Face {
@@ -32,19 +29,18 @@ export interface CardLook {
 }
 
 function cardLook(theme: AppThemeType): CardLook {
-  const card = theme.custom.card;
-  const muted = legibleTextColor(GREY, card.background);
+  const colors = ticketCardColors(theme);
+  const muted = colors.muted;
   const faces = new Map<string, Face>();
   // Tinted: a status badge on its colour's tint; plain: a priority's dot and text on the card.
-  const face = (key: string, label: string, colour: number, tinted: boolean): Face => {
+  const face = (key: string, label: string, colour: FaceColors, tinted: boolean): Face => {
     let found = faces.get(key);
     if (!found) {
-      const text = legibleTextColor(colour, card.background, tinted ? BADGE_TINT : 0);
       found = {
         label,
-        badge: StyleSheet.flatten([styles.badge, { backgroundColor: cssAtOpacity(colour, BADGE_TINT) }]),
-        text: StyleSheet.flatten([tinted ? styles.badgeText : styles.priority, { color: text }]),
-        dot: StyleSheet.flatten([styles.dot, { backgroundColor: argbToCss(colour) }]),
+        badge: StyleSheet.flatten([styles.badge, { backgroundColor: colour.badge }]),
+        text: StyleSheet.flatten([tinted ? styles.badgeText : styles.priority, { color: colour.text }]),
+        dot: StyleSheet.flatten([styles.dot, { backgroundColor: colour.dot }]),
       };
       faces.set(key, found);
     }
@@ -55,9 +51,9 @@ function cardLook(theme: AppThemeType): CardLook {
     idText: { ...theme.fonts.labelSmall, color: muted },
     titleText: [{ ...theme.fonts.titleMedium, color: theme.custom.textColors.titleMedium }, styles.title],
     commentsText: [{ ...theme.fonts.labelSmall, color: muted }, styles.commentsCount],
-    commentIcon: argbToCss(GREY),
-    status: (status) => face(`s:${status}`, displayStatus(status), statusColor(status), true),
-    priority: (priority) => face(`p:${priority}`, priority.toUpperCase(), priorityColor(priority), false),
+    commentIcon: colors.commentIcon,
+    status: (status) => face(`s:${status}`, displayStatus(status), colors.status(status), true),
+    priority: (priority) => face(`p:${priority}`, priority.toUpperCase(), colors.priority(priority), false),
   };
 }
 

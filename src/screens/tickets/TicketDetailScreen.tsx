@@ -2,7 +2,6 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { legibleTextColor } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import { invalidateFeeds } from '../../state/invalidate';
 import { useShownFeed } from '../../state/shownFeed';
@@ -10,7 +9,7 @@ import type { Ticket } from '../../models/ticket';
 import { LoadingDetail } from '../../components/loadingPlaceholders';
 import { fetchTicket, ticketDetailKey } from './feeds';
 import { TitleBar } from '../../components/titleBar';
-import { GREY } from './ticketColors';
+import { detailGrey } from './ticketColors';
 import { descriptionText, infoRows } from './ticketDetail';
 import { displayStatus } from './ticketList';
 import { cardSurface } from '../../components/cardSurface';
@@ -51,7 +50,7 @@ export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
 
 function TicketDetailBody({ ticket }: { ticket: Ticket }) {
   const theme = useAppTheme();
-  const grey = legibleTextColor(GREY, theme.custom.colors.screenBackground);
+  const grey = detailGrey(theme);
   const cardStyle = cardSurface(theme);
   return (
     <ScrollView contentContainerStyle={styles.body} testID="ticket-detail">

@@ -5,12 +5,11 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { argbToCss } from '../../config/theme';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { allTicketsProvider } from './feeds';
 import { TitleBar, TitleBarAction, TitleBarProgress } from '../../components/titleBar';
-import { GREY } from './ticketColors';
+import { GREY_CSS } from './ticketColors';
 import { chipLabels, emptyText, filtered, statusFilters } from './ticketList';
 import { feedErrorText } from '../../services/loadErrorText';
 import { recordKeys } from '../../utils/recordKeys';
@@ -53,7 +52,7 @@ export function TicketsListScreen() {
           text={feedErrorText(feed.error)}
           onRetry={refresh}
           wording="failure"
-          iconColor={argbToCss(GREY)}
+          iconColor={GREY_CSS}
           testID="tickets-error"
         />
       ) : (
