@@ -4,13 +4,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { assetStatusLabel, assetSubtitle } from './assetLists';
-import { ASSET_ICON_COLOR, assetCardColors, assetStatusColor } from './assetColors';
-import { composite, readableShade, visibleIconColor, withAlpha } from '../../config/palette';
-import { argbToCss, useAppTheme, type AppThemeType } from '../../config/theme';
+import { assetCardCss } from './assetColors';
+import { useAppTheme, type AppThemeType } from '../../config/theme';
 import type { Asset } from '../../models/asset';
-
-const STATUS_TINT = 0.12;
-const ICON_TINT = 0.12;
 
 /** A status as its badge draws it, styles included. */
 interface StatusFace {
@@ -30,35 +26,31 @@ interface AssetCardLook {
 }
 
 function assetCardLook(theme: AppThemeType): AssetCardLook {
-  const colors = theme.dark ? assetCardColors.dark : assetCardColors.light;
+  const colors = assetCardCss[theme.custom.brightness];
   const faces = new Map<string, StatusFace>();
   return {
     card: [
       styles.card,
       {
-        backgroundColor: argbToCss(colors.background),
-        borderColor: argbToCss(colors.border),
+        backgroundColor: colors.background,
+        borderColor: colors.border,
         borderRadius: theme.custom.card.radius,
       },
     ],
-    iconBox: [styles.iconBox, { backgroundColor: argbToCss(withAlpha(ASSET_ICON_COLOR, ICON_TINT)) }],
+    iconBox: [styles.iconBox, { backgroundColor: colors.iconBox }],
     // Seen through its own tint: on the dark card the brand blue takes its nearest shade that shows.
-    iconColor: visibleIconColor(ASSET_ICON_COLOR, argbToCss(colors.background), ICON_TINT),
+    iconColor: colors.icon,
     // Paper's body texts as plain texts: the same fonts and colour, without a theme read per text.
     name: [{ ...theme.fonts.bodyLarge, color: theme.colors.onSurface }, styles.semiBold],
     subtitle: { ...theme.fonts.bodySmall, color: theme.colors.onSurface },
     status: (status) => {
       let face = faces.get(status);
       if (!face) {
-        const color = assetStatusColor(status);
-        const background = withAlpha(color, STATUS_TINT);
+        const badge = colors.assetStatus(status);
         face = {
           label: assetStatusLabel(status),
-          badge: StyleSheet.flatten([styles.badge, { backgroundColor: argbToCss(background) }]),
-          text: StyleSheet.flatten([
-            styles.badgeText,
-            { color: argbToCss(readableShade(color, composite(background, colors.background))) },
-          ]),
+          badge: StyleSheet.flatten([styles.badge, { backgroundColor: badge.fill }]),
+          text: StyleSheet.flatten([styles.badgeText, { color: badge.text }]),
         };
         faces.set(status, face);
       }

@@ -2,11 +2,10 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { CRITICAL_COLOR, DETAIL_ICON_COLOR, ERROR_ICON_COLOR } from './assetColors';
+import { assetCss } from './assetColors';
 import { assetDetailSections, type DetailRow } from './assetDetailRows';
 import { assetFeedKeys, fetchAssetDetail } from './feeds';
-import { StandardColors, readableShade, withAlpha } from '../../config/palette';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { invalidateFeeds } from '../../state/invalidate';
 import { useShownFeed } from '../../state/shownFeed';
@@ -44,7 +43,7 @@ export function AssetDetailScreen({ id }: AssetDetailScreenProps) {
           text="Failed to load asset"
           onRetry={retry}
           wording="fixed"
-          iconColor={argbToCss(ERROR_ICON_COLOR)}
+          iconColor={assetCss.errorIcon}
         />
       ) : (
         <AssetDetailBody asset={feed.value} />
@@ -65,8 +64,8 @@ function AssetDetailBody({ asset }: { asset: Asset }) {
       accessibilityLabel={`Details of ${asset.name}`}
     >
       <View style={[styles.headerCard, cardStyle]}>
-        <View style={[styles.headerIcon, { backgroundColor: argbToCss(withAlpha(DETAIL_ICON_COLOR, 0.1)) }]}>
-          <Icon source="devices" size={30} color={argbToCss(DETAIL_ICON_COLOR)} />
+        <View style={[styles.headerIcon, { backgroundColor: assetCss.detailIconBox }]}>
+          <Icon source="devices" size={30} color={assetCss.detailIcon} />
         </View>
         <View style={styles.grow}>
           <Text variant="titleLarge" accessibilityRole="header">
@@ -78,15 +77,8 @@ function AssetDetailBody({ asset }: { asset: Asset }) {
         </View>
         {asset.isCritical ? (
           // White on the orange chip reads below 4.5:1, so the text takes the nearest shade that reads.
-          <View style={[styles.critical, { backgroundColor: argbToCss(CRITICAL_COLOR) }]}>
-            <Text
-              style={[
-                styles.criticalText,
-                { color: argbToCss(readableShade(StandardColors.white, CRITICAL_COLOR)) },
-              ]}
-            >
-              Critical
-            </Text>
+          <View style={[styles.critical, { backgroundColor: assetCss.critical }]}>
+            <Text style={[styles.criticalText, { color: assetCss.criticalText }]}>Critical</Text>
           </View>
         ) : null}
       </View>

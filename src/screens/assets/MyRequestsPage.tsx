@@ -5,13 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { requestTitle } from './assetLists';
-import { assetCardColors, priorityColor, requestStatusColor } from './assetColors';
+import { assetCardCss, type BadgeColors } from './assetColors';
 import { myAssetRequestsProvider } from './feeds';
 import { requestSearchFields } from './assetSearch';
 import { FeedState, Separator, type PageProps } from './assetPageViews';
 import { startAtFirstRow, useFirstRowOnReload } from '../../components/firstRowOnReload';
-import { composite, readableShade, withAlpha } from '../../config/palette';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import type { AssetRequest } from '../../models/assetRequest';
 import { useShownFeed } from '../../state/shownFeed';
 import { EmptyStateView } from '../../components/stateViews';
@@ -56,21 +55,18 @@ export const MyRequestsPage = memo(function MyRequestsPage({ onReload, search }:
 const requestKey = (request: AssetRequest, index: number) => `${request.id}:${index}`;
 
 /** A status on its colour's tint; the text takes a shade of the colour that reads on the card. */
-function Badge({ text, color, tint, on }: { text: string; color: number; tint: number; on: number }) {
-  const background = withAlpha(color, tint);
-  const textColor = readableShade(color, composite(background, on));
+function Badge({ text, colors }: { text: string; colors: BadgeColors }) {
   return (
-    <View style={[styles.badge, { backgroundColor: argbToCss(background) }]}>
-      <Text style={[styles.badgeText, { color: argbToCss(textColor) }]}>{text}</Text>
+    <View style={[styles.badge, { backgroundColor: colors.fill }]}>
+      <Text style={[styles.badgeText, { color: colors.text }]}>{text}</Text>
     </View>
   );
 }
 
 function RequestCard({ request }: { request: AssetRequest }) {
   const theme = useAppTheme();
-  const cardColor = (theme.dark ? assetCardColors.dark : assetCardColors.light).background;
-  const priority = argbToCss(priorityColor(request.priority));
-  const priorityText = argbToCss(readableShade(priorityColor(request.priority), cardColor));
+  const card = assetCardCss[theme.custom.brightness];
+  const priority = card.priority(request.priority);
   const muted = theme.custom.colors.mutedText;
   return (
     <View testID="request-card" style={[styles.requestCard, cardSurface(theme)]}>
@@ -78,19 +74,14 @@ function RequestCard({ request }: { request: AssetRequest }) {
         <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
           {requestTitle(request)}
         </Text>
-        <Badge
-          text={request.statusDisplay}
-          color={requestStatusColor(request.status)}
-          tint={0.15}
-          on={cardColor}
-        />
+        <Badge text={request.statusDisplay} colors={card.requestStatus(request.status)} />
       </View>
       <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={{ color: muted }}>
         {request.justification}
       </Text>
       <View style={styles.row}>
-        <View style={[styles.dot, { backgroundColor: priority }]} />
-        <Text style={[styles.priority, { color: priorityText }]}>{request.priorityDisplay}</Text>
+        <View style={[styles.dot, { backgroundColor: priority.dot }]} />
+        <Text style={[styles.priority, { color: priority.text }]}>{request.priorityDisplay}</Text>
         <Icon source="package-variant-closed" size={14} color={muted} />
         <Text variant="bodySmall" style={[styles.grow, { color: muted }]}>
           {`Qty: ${request.quantity}`}

@@ -6,12 +6,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Button, Dialog, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
-import { INFO_BOX_COLOR } from './assetColors';
+import { assetCss } from './assetColors';
 import { outlinedIconButtonTarget } from '../../components/touchTarget';
 import { FormScrollView } from '../../components/keyboardAware';
 import { useFieldReveal } from '../../components/fieldReveal';
 import { backOrHome } from '../../components/backOrHome';
-import { withAlpha } from '../../config/palette';
 import { ASSET_REQUESTS_PATH, assetFeedKeys, fetchRequestChoices, myAssetRequestsProvider } from './feeds';
 import { extractError } from './requestErrors';
 import {
@@ -22,7 +21,7 @@ import {
   type RequestFormErrors,
 } from './requestForm';
 import { TitleBar } from '../../components/titleBar';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
 import { invalidateFeeds } from '../../state/invalidate';
 import { dashboardQueryKey } from '../../state/queryKeys';
@@ -143,12 +142,12 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
             style={[
               styles.info,
               {
-                backgroundColor: argbToCss(withAlpha(INFO_BOX_COLOR, 0.1)),
+                backgroundColor: assetCss.infoBox,
                 borderRadius: theme.custom.card.radius,
               },
             ]}
           >
-            <Icon source="information-outline" size={20} color={argbToCss(INFO_BOX_COLOR)} />
+            <Icon source="information-outline" size={20} color={assetCss.infoIcon} />
             <Text variant="bodyMedium" style={styles.grow}>
               Your request will be sent to the IT Management team.
             </Text>

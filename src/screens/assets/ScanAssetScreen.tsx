@@ -6,7 +6,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { feedErrorText } from '../../services/loadErrorText';
-import { ERROR_ICON_COLOR } from './assetColors';
+import { assetCss } from './assetColors';
 import type { CameraCase, CameraRecovery } from './cameraCase';
 import { readCanOrgAssets } from './orgAssetsAccess';
 import { allAssetsProvider, myAssetsProvider } from './feeds';
@@ -15,7 +15,7 @@ import { useCameraAccess, type CameraAccess } from './useCameraAccess';
 import { cardSurface } from '../../components/cardSurface';
 import { FormScrollView } from '../../components/keyboardAware';
 import { ErrorStateView } from '../../components/stateViews';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { useInvalidate } from '../../state/invalidate';
 import { TitleBar } from '../../components/titleBar';
@@ -108,7 +108,7 @@ export function ScanAssetScreen() {
               text={feedErrorText(error)}
               onRetry={retry}
               wording="failure"
-              iconColor={argbToCss(ERROR_ICON_COLOR)}
+              iconColor={assetCss.errorIcon}
               testID="scan-feed-error"
             />
           ) : (

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { feedErrorText } from '../../services/loadErrorText';
-import { ASSET_ICON_COLOR, ERROR_ICON_COLOR } from './assetColors';
-import { visibleIconColor } from '../../config/palette';
-import { argbToCss, useAppTheme } from '../../config/theme';
+import { assetCss, statTileIcon } from './assetColors';
+import { useAppTheme } from '../../config/theme';
 import type { ShownFeed } from '../../state/shownFeed';
 import { LoadingList } from '../../components/loadingPlaceholders';
 import { cardSurface } from '../../components/cardSurface';
@@ -27,7 +26,7 @@ export function FeedState({ feed, onReload }: Pick<PageProps, 'onReload'> & { fe
         text={feedErrorText(feed.error)}
         onRetry={onReload}
         wording="failure"
-        iconColor={argbToCss(ERROR_ICON_COLOR)}
+        iconColor={assetCss.errorIcon}
       />
     );
   }
@@ -45,7 +44,7 @@ interface Tile {
 export const StatTilesRow = memo(function StatTilesRow({ tiles }: { tiles: readonly Tile[] }) {
   const theme = useAppTheme();
   // The brand blue is too dark for the dark theme's card; its nearest shade that shows is drawn there.
-  const iconColor = visibleIconColor(ASSET_ICON_COLOR, theme.custom.card.background);
+  const iconColor = statTileIcon(theme);
   return (
     <View style={styles.tiles}>
       {tiles.map((tile) => (
