@@ -191,3 +191,18 @@ export const FixedShades = {
 export function fixedShadeText(shade: FixedShade, brightness: Brightness): string {
   return shade.textCss[brightness];
 }
+
+/** A fixed shade as a status's card or badge draws it, made once. */
+export interface ShadeLook {
+  /** The texts' hand-mended shades. */
+  readonly shade: FixedShade;
+  /** The colour itself, for icons, dots and bars. */
+  readonly fill: string;
+  /** The colour at the screen's tint, behind a badge or an icon. */
+  readonly tint: string;
+}
+
+/** A fixed shade's look with its tint at the opacity its screen lays it at. */
+export function shadeLook(shade: FixedShade, tintOpacity: number): ShadeLook {
+  return { shade, fill: StandardCss[shade.fill], tint: standardColor(shade.fill, tintOpacity) };
+}

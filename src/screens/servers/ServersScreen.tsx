@@ -65,7 +65,7 @@ function StatusDot({ online, size }: { online: boolean; size: number }) {
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: statusColor(online).dot,
+        backgroundColor: statusColor(online).fill,
       }}
     />
   );
@@ -150,7 +150,7 @@ function ServerDetailsSheet({ server }: { server: Server }) {
         <Text variant="titleLarge" style={styles.grow}>
           {server.name}
         </Text>
-        <View style={[styles.stateBadge, { backgroundColor: color.badge }]}>
+        <View style={[styles.stateBadge, { backgroundColor: color.tint }]}>
           <Text style={[styles.stateText, { color: textColor }]}>{online ? 'ONLINE' : 'OFFLINE'}</Text>
         </View>
       </View>
