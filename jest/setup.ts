@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { notifyManager } from '@tanstack/react-query';
+import * as React from 'react';
 import { act, cleanupAsync } from '@testing-library/react-native/pure';
 
 import { fullIconSet } from '../src/frame/bundles/fullIconSet';
@@ -71,8 +72,23 @@ timing.start = function start(...args) {
 
 // TanStack Query tells its observers of a change on a timer of its own; in act, as its own tests
 // have it, the renders that follow are part of the test rather than updates from nowhere.
+// Such a timer can also fire while a test's `await act(async () => …)` is still flushing what its
+// callback left: React has closed that act's scope by then but keeps its queue, so an act opened
+// there counts as the outermost one, and on closing it drops the queue of the act still running.
+// Every update until that act returns (a field's placeholder timer, the snack bar) would then count
+// as outside act. While a queue is open the notification runs bare, and its renders join that queue.
+const reactInternals = (React as unknown as Record<string, unknown>)
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE as { actQueue?: unknown } | undefined;
+if (reactInternals === undefined || !('actQueue' in reactInternals)) {
+  throw new Error(
+    `React ${React.version} no longer shows whether an act is open: find another way for ` +
+      'TanStack notifications to join a running act in jest/setup.ts.',
+  );
+}
+const actIsOpen = () => reactInternals.actQueue !== null;
 notifyManager.setNotifyFunction((notify) => {
-  act(notify);
+  if (actIsOpen()) notify();
+  else act(notify);
 });
 
 // The tree goes the moment a test ends. Testing Library's own clean-up first waits a turn of the

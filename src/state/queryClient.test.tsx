@@ -1,5 +1,5 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { onlineManager, QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from './queryClient';
@@ -61,4 +61,25 @@ test('a failed feed shows its kept error on the next visit without asking again,
   await queryClient.invalidateQueries({ queryKey: ['kept-error'] });
   await waitFor(() => expect(failing).toHaveBeenCalledTimes(2));
   second.unmount();
+});
+
+test('a write goes out while the browser reports no connection, and its own failure ends it, once', async () => {
+  const refused = new TypeError('no route to host');
+  const send = jest.fn(async (): Promise<void> => {
+    throw refused;
+  });
+  const { result } = renderHook(() => useMutation({ mutationFn: send }), { wrapper });
+  onlineManager.setOnline(false);
+  try {
+    // Paused, it would wait for the browser to come online, the form's button turning meanwhile.
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.mutateAsync().catch((error: unknown) => error);
+    });
+    expect(outcome).toBe(refused);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(send).toHaveBeenCalledTimes(1);
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });

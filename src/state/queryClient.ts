@@ -15,7 +15,9 @@ const queryDefaults = {
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   },
-  mutations: { retry: false },
+  // A write goes out whatever the browser says of the connection: the call itself reports a missing
+  // one, as the forms show, where a paused write would leave their button turning.
+  mutations: { retry: false, networkMode: 'always' },
 } as const;
 
 /** A cache with the app's defaults; tests take a fresh one each. */

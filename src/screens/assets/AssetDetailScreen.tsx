@@ -1,10 +1,10 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { assetCss } from './assetColors';
 import { assetDetailSections, type DetailRow } from './assetDetailRows';
-import { assetFeedKeys, fetchAssetDetail } from './feeds';
+import { assetDetailProvider } from './feeds';
 import { useAppTheme } from '../../config/theme';
 import type { Asset } from '../../models/asset';
 import { invalidateFeeds } from '../../state/invalidate';
@@ -13,13 +13,6 @@ import { LoadingDetail } from '../../components/loadingPlaceholders';
 import { TitleBar } from '../../components/titleBar';
 import { cardSurface } from '../../components/cardSurface';
 import { ErrorStateView } from '../../components/stateViews';
-
-/** One asset, kept per id text until a sign-out or a retry after a failure. */
-const assetDetailProvider = (id: string) =>
-  queryOptions({
-    queryKey: assetFeedKeys.detail(id),
-    queryFn: () => fetchAssetDetail(id),
-  });
 
 interface AssetDetailScreenProps {
   /** The second path segment, handed on unchanged. */

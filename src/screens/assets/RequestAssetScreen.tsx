@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
@@ -11,31 +11,16 @@ import { outlinedIconButtonTarget } from '../../components/touchTarget';
 import { FormScrollView } from '../../components/keyboardAware';
 import { useFieldReveal } from '../../components/fieldReveal';
 import { backOrHome } from '../../components/backOrHome';
-import { ASSET_REQUESTS_PATH, assetFeedKeys, fetchRequestChoices, myAssetRequestsProvider } from './feeds';
+import { requestChoicesProvider, useRequestAsset } from './feeds';
 import { extractError } from './requestErrors';
-import {
-  firstRefused,
-  requestBody,
-  stepQuantity,
-  validateRequestForm,
-  type RequestFormErrors,
-} from './requestForm';
+import { firstRefused, stepQuantity, validateRequestForm, type RequestFormErrors } from './requestForm';
 import { TitleBar } from '../../components/titleBar';
 import { useAppTheme } from '../../config/theme';
-import { ApiService } from '../../services/apiService';
-import { invalidateFeeds } from '../../state/invalidate';
-import { dashboardQueryKey } from '../../state/queryKeys';
 import { DropdownField } from '../../components/dropdownField';
 import { FieldError } from '../../components/fieldError';
 import { showSnackBar } from '../../components/snackBarHost';
 import { useWebEscape } from '../../components/webEscape';
 import { useStillMounted } from '../../components/useStillMounted';
-
-/** The priorities the service accepts; never fails (the standard four stand in). */
-const requestChoicesProvider = queryOptions({
-  queryKey: assetFeedKeys.requestChoices,
-  queryFn: () => fetchRequestChoices(),
-});
 
 const SUBMITTED = 'Asset request submitted successfully!';
 const CONFIRMATION_MS = 4000;
@@ -65,13 +50,16 @@ export function RequestAssetScreen() {
 function RequestForm({ options }: { options: readonly { value: string; label: string }[] }) {
   const theme = useAppTheme();
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const stillMounted = useStillMounted();
+  const sending = useRequestAsset();
   const [assetType, setAssetType] = useState('');
   const [justification, setJustification] = useState('');
   const [notes, setNotes] = useState('');
   const [quantity, setQuantity] = useState(1);
   const [chosenPriority, setChosenPriority] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<RequestFormErrors>({});
+  // The form's own flag rather than the mutation's: TanStack tells the form it is pending only on a
+  // later turn, and the button turns busy in the tap that sends.
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const submitButton = useRef<View>(null);
@@ -84,8 +72,6 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
   const justificationRef = useRef<NativeTextInput>(null);
   // The form shows only once the choices are there, so the first one is the default from the start.
   const priority = chosenPriority ?? options[0]?.value ?? '';
-
-  const stillMounted = useStillMounted();
 
   // The state flag only disables the button on the next render; two taps in one frame must not
   // both get through.
@@ -105,14 +91,11 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
     setSubmitting(true);
     let message: string | undefined;
     try {
-      await ApiService.client.post(
-        ASSET_REQUESTS_PATH,
-        requestBody({ assetType, justification, quantity, priority, notes }),
-      );
+      await sending.mutateAsync({ assetType, justification, quantity, priority, notes });
     } catch (error) {
       message = extractError(error);
     }
-    // Left meanwhile: the user has moved on, so nothing is shown or reloaded on their behalf.
+    // Left meanwhile: the user has moved on, so nothing is shown on their behalf (nor reloaded).
     if (!stillMounted()) return;
     if (message !== undefined) {
       inFlight.current = false;
@@ -120,10 +103,9 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
       setFailure(message);
       return;
     }
-    // The request is in: the form stays shut while it leaves, so that it cannot send it again.
-    void invalidateFeeds(queryClient, myAssetRequestsProvider.queryKey);
-    void invalidateFeeds(queryClient, dashboardQueryKey);
-    // The host draws the success tone in the green the confirmation calls for.
+    // The request is in, and the requests and the counts are already asked for again: the form
+    // stays shut while it leaves, so that it cannot send it again. The host draws the success tone
+    // in the green the confirmation calls for.
     showSnackBar({
       message: SUBMITTED,
       tone: 'success',

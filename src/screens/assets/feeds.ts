@@ -1,16 +1,18 @@
-// The assets module's service calls and its keys, all under one root. The three list feeds live
-// here because several screens watch them (the list's tabs and the tag scanner) and the request form
-// invalidates the requests feed; the detail and the request form build their own feeds from the
-// calls and keys below. The form's priorities come from the service's OPTIONS answer, with the
-// four standard ones standing in for an answer that has none.
-import { queryOptions } from '@tanstack/react-query';
+// The assets module's feeds, the calls behind them, and its one write, with its keys all under one
+// root. The form's priorities come from the service's OPTIONS answer, with the four standard ones
+// standing in for an answer that has none.
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { Asset } from '../../models/asset';
 import { AssetRequest } from '../../models/assetRequest';
 import { isJsonObject } from '../../models/json';
 import { ApiService } from '../../services/apiService';
 import { fetchRecordFeed, servicePath } from '../../services/listFeed';
+import { invalidateFeeds } from '../../state/invalidate';
+import { dashboardQueryKey } from '../../state/queryKeys';
 import { jsonTextOrEmpty, jsonTextOrNone } from '../../utils/jsonText';
+import { useStillMounted } from '../../components/useStillMounted';
+import { requestBody, type RequestFormValues } from './requestForm';
 
 export const ASSETS_PATH = '/it-assets/assets/';
 export const MY_ASSETS_PATH = '/it-assets/assets/my_assets/';
@@ -66,6 +68,13 @@ export const myAssetRequestsProvider = queryOptions({
   queryFn: () => fetchMyAssetRequests(),
 });
 
+/** One asset, kept per id text until a sign-out or a retry after a failure. */
+export const assetDetailProvider = (id: string) =>
+  queryOptions({
+    queryKey: assetFeedKeys.detail(id),
+    queryFn: () => fetchAssetDetail(id),
+  });
+
 export interface PriorityChoice {
   readonly value: string;
   readonly display: string;
@@ -115,4 +124,33 @@ export async function fetchRequestChoices(): Promise<readonly PriorityChoice[]> 
   } catch {
     return FALLBACK_PRIORITIES;
   }
+}
+
+/** The priorities the service accepts; never fails (the standard four stand in). */
+export const requestChoicesProvider = queryOptions({
+  queryKey: assetFeedKeys.requestChoices,
+  queryFn: () => fetchRequestChoices(),
+});
+
+/** Sends the form as the service takes it; the answer's body is not read. */
+export async function submitAssetRequest(values: RequestFormValues): Promise<void> {
+  await ApiService.client.post(ASSET_REQUESTS_PATH, requestBody(values));
+}
+
+/**
+ * Sends an asset request for the form that calls it. Once it is in, the user's requests and the
+ * dashboard counts are asked for again, before the caller hears of it; a form left while the call
+ * ran changes nothing, that included.
+ */
+export function useRequestAsset() {
+  const client = useQueryClient();
+  const stillMounted = useStillMounted();
+  return useMutation({
+    mutationFn: (values: RequestFormValues) => submitAssetRequest(values),
+    onSuccess: () => {
+      if (!stillMounted()) return;
+      void invalidateFeeds(client, myAssetRequestsProvider.queryKey);
+      void invalidateFeeds(client, dashboardQueryKey);
+    },
+  });
 }

@@ -9,7 +9,7 @@ import { dashboardQueryKey } from '../../state/queryKeys';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { clearSnackBars, useSnackBar } from '../../components/snackBarHost';
 import { CreateTicketScreen } from './CreateTicketScreen';
-import { allTicketsProvider } from './feeds';
+import { allTicketsProvider, ticketFeedKeys } from './feeds';
 import { BASE, currentUserHandler } from '../../test/ticketFixtures';
 import { expectCompleteNextChain, keyboardAwareForm } from '../../test/keyboardForm';
 import { platformName } from '../../test/platform';
@@ -282,7 +282,7 @@ test('the lists are asked for once and kept for the next visit', async () => {
 
 test('with no priority or category to choose, the orange bar asks for them and nothing is sent', async () => {
   const client = createQueryClient();
-  client.setQueryData(['ticketChoices'], { priorities: [], categories: [] });
+  client.setQueryData(ticketFeedKeys.choices, { priorities: [], categories: [] });
   await renderForm(client);
   fill('Printer jam', 'The third floor printer jams.');
   submit();

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,23 +10,16 @@ import { useFieldReveal } from '../../components/fieldReveal';
 import { backOrHome } from '../../components/backOrHome';
 import { useAppTheme } from '../../config/theme';
 import { invalidateFeeds } from '../../state/invalidate';
-import { dashboardQueryKey } from '../../state/queryKeys';
 import { Validators } from '../../utils/validators';
 import { FieldError } from '../../components/fieldError';
 import { DropdownField } from '../../components/dropdownField';
 import { showSnackBar } from '../../components/snackBarHost';
 import { useStillMounted } from '../../components/useStillMounted';
-import { createTicket, extractError } from './createTicket';
-import { allTicketsProvider } from './feeds';
-import { fetchTicketChoices, type Choice, type TicketChoices } from './ticketChoices';
+import { extractError } from './createTicket';
+import { ticketChoicesProvider, useCreateTicket } from './feeds';
+import type { Choice, TicketChoices } from './ticketChoices';
 import { TitleBar } from '../../components/titleBar';
 import { ErrorStateView } from '../../components/stateViews';
-
-/** Kept like a feed: later visits reuse the lists, the built-in ones included, until "Retry". */
-const ticketChoicesProvider = queryOptions({
-  queryKey: ['ticketChoices'] as const,
-  queryFn: () => fetchTicketChoices(),
-});
 
 /** Raises a ticket; on success the tickets list and the dashboard count are asked for again. */
 export function CreateTicketScreen() {
@@ -65,14 +58,16 @@ const shownOptions = (list: readonly Choice[]) =>
 function TicketForm({ choices }: { choices: TicketChoices }) {
   const theme = useAppTheme();
   const router = useRouter();
-  const client = useQueryClient();
   const stillMounted = useStillMounted();
+  const creating = useCreateTicket();
   const descriptionRef = useRef<NativeTextInput>(null);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [selectedPriority, setSelectedPriority] = useState<string | null>(null);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  // The form's own flag rather than the mutation's: TanStack tells the form it is pending only on a
+  // later turn, and the button turns busy in the tap that sends.
   const [submitting, setSubmitting] = useState(false);
   // The state flag only disables the button on the next render; two taps in one frame must not
   // both get through.
@@ -102,7 +97,7 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
     inFlight.current = true;
     setSubmitting(true);
     try {
-      await createTicket({ title, description, priority, category });
+      await creating.mutateAsync({ title, description, priority, category });
     } catch (error) {
       inFlight.current = false;
       // Left meanwhile: the outcome belongs to a screen that is gone.
@@ -111,10 +106,9 @@ function TicketForm({ choices }: { choices: TicketChoices }) {
       showSnackBar({ message: extractError(error), tone: 'error', durationMs: 6000 });
       return;
     }
-    // The ticket exists: the form stays shut while it leaves, so that it cannot send it again.
+    // The ticket exists, and the list and the counts are already asked for again: the form stays
+    // shut while it leaves, so that it cannot send it again.
     if (!stillMounted()) return;
-    void invalidateFeeds(client, allTicketsProvider.queryKey);
-    void invalidateFeeds(client, dashboardQueryKey);
     showSnackBar({
       message: 'Ticket created successfully!',
       tone: 'success',

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,20 +7,13 @@ import { invalidateFeeds } from '../../state/invalidate';
 import { useShownFeed } from '../../state/shownFeed';
 import type { Ticket } from '../../models/ticket';
 import { LoadingDetail } from '../../components/loadingPlaceholders';
-import { fetchTicket, ticketDetailKey } from './feeds';
+import { ticketDetailProvider } from './feeds';
 import { TitleBar } from '../../components/titleBar';
 import { detailGrey } from './ticketColors';
 import { descriptionText, infoRows } from './ticketDetail';
 import { displayStatus } from './ticketList';
 import { cardSurface } from '../../components/cardSurface';
 import { ErrorStateView } from '../../components/stateViews';
-
-/** One ticket, kept per id until sign-out: reopening it shows the kept value without a call. */
-const ticketDetailProvider = (id: string) =>
-  queryOptions({
-    queryKey: ticketDetailKey(id),
-    queryFn: () => fetchTicket(id),
-  });
 
 interface TicketDetailScreenProps {
   /** The second path segment, handed on unchanged. */
@@ -30,9 +23,10 @@ interface TicketDetailScreenProps {
 /** One ticket in full; read only, comments live on the web dashboard. */
 export function TicketDetailScreen({ id }: TicketDetailScreenProps) {
   const client = useQueryClient();
-  const feed = useShownFeed(useQuery(ticketDetailProvider(id)));
+  const provider = ticketDetailProvider(id);
+  const feed = useShownFeed(useQuery(provider));
   const retry = () => {
-    void invalidateFeeds(client, ticketDetailKey(id), { exact: true });
+    void invalidateFeeds(client, provider.queryKey, { exact: true });
   };
   return (
     <View style={styles.screen}>

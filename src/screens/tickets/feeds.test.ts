@@ -5,7 +5,7 @@ import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
 import { createQueryClient, queryClient } from '../../state/queryClient';
 import { signIn, userWith } from '../../test/moduleScreen';
-import { allTicketsProvider, fetchTicket, ticketDetailKey } from './feeds';
+import { allTicketsProvider, fetchTicket, ticketFeedKeys } from './feeds';
 import { BASE, currentUserHandler, ticketJson } from '../../test/ticketFixtures';
 
 let body: unknown;
@@ -102,8 +102,8 @@ test('a sign-out discards the kept list and every kept ticket', async () => {
   const store = signIn(userWith({ tickets_view: 'VIEW' }));
   body = [ticketJson()];
   await queryClient.fetchQuery(allTicketsProvider);
-  queryClient.setQueryData(ticketDetailKey('5'), 'kept');
+  queryClient.setQueryData(ticketFeedKeys.detail('5'), 'kept');
   store.getState().forceLogout();
   expect(queryClient.getQueryData(allTicketsProvider.queryKey)).toBeUndefined();
-  expect(queryClient.getQueryData(ticketDetailKey('5'))).toBeUndefined();
+  expect(queryClient.getQueryData(ticketFeedKeys.detail('5'))).toBeUndefined();
 });
