@@ -15,6 +15,7 @@ import { create } from 'zustand';
 import { StandardColors, readableShade } from '../config/palette';
 import { argbToCss } from '../config/theme';
 import { AboveKeyboard } from './aboveKeyboard';
+import { useLayoutClass } from './layoutClass';
 
 export type SnackBarTone = 'error' | 'success' | 'warning' | 'info';
 
@@ -196,6 +197,7 @@ export function SnackBarHost() {
   const current = useSnackBar((state) => state.current);
   const lift = useSnackBarLift((state) => state.bottom);
   const insets = useSafeAreaInsets();
+  const layout = useLayoutClass();
   if (!current) return null;
 
   // Paper pads the bar's wrapper by the safe area; over the bottom bar, which already keeps that
@@ -221,7 +223,11 @@ export function SnackBarHost() {
             styles.bar,
             colors !== null ? { backgroundColor: argbToCss(colors.background) } : undefined,
           ]}
-          wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
+          wrapperStyle={[
+            lift > 0 ? { bottom: lift } : undefined,
+            // On a wide window the bar stands under the content's column, as wide as it.
+            layout.gutter > 0 ? { left: layout.gutter, width: layout.columnWidth } : undefined,
+          ]}
           theme={colors !== null ? { colors: { inverseOnSurface: argbToCss(colors.text) } } : undefined}
           role="alert"
           onLayout={measure}
