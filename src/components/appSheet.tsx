@@ -17,11 +17,12 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme';
 import { useBackCloses } from './hardwareBack';
+import { useLayoutClass } from './layoutClass';
 
 /** What a screen holds of its sheet: `open` shows the sheet for that value until it is closed. */
 export interface AppSheetHandle<T> {
@@ -63,10 +64,13 @@ export function dragHeights(drag: SheetDrag, screenHeight: number): number[] {
  * the system back (the browser's back on the web, which would otherwise leave the screen) and
  * Escape. Focus moves into the sheet when it opens and back to its opener when it closes.
  */
-export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProps<T>) {
+export function AppSheet<T>({ ref, label, drag: dragAsked, testID, children }: AppSheetProps<T>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { height, gutter, short } = useLayoutClass();
+  // A window too short to drag between sizes (a phone on its side) gets one: as tall as the
+  // content up to the standard height, scrolling inside, so all of it can be reached.
+  const drag = short ? undefined : dragAsked;
   const modal = useRef<BottomSheetModal<T>>(null);
   const opener = useRef<unknown>(null);
   const [isOpen, setOpen] = useState(false);
@@ -117,6 +121,8 @@ export function AppSheet<T>({ ref, label, drag, testID, children }: AppSheetProp
       maxDynamicContentSize={Math.round(height * STANDARD_HEIGHT_SHARE)}
       enablePanDownToClose
       topInset={insets.top}
+      // On a wide window the sheet rises under the content's column, as wide as it.
+      style={gutter > 0 ? { marginHorizontal: gutter } : undefined}
       onChange={onChange}
       onDismiss={onDismiss}
       backdropComponent={Backdrop}

@@ -169,14 +169,19 @@ export function LoadingList() {
   );
 }
 
-/** Four tiles in two columns; the grid is only as tall as its two rows, so it can sit in a scroll view. */
-export function LoadingGrid() {
+/** Two rows of tiles, two across unless told; the grid is only as tall as its rows, so it can sit in a scroll view. */
+export function LoadingGrid({ columns = 2 }: { columns?: number }) {
   return (
     <SweepArea testID="loading-grid" style={styles.grid}>
       {[0, 1].map((row) => (
         <SweepGroup key={row} style={[styles.gridRow, row > 0 && styles.gridRowGap]}>
-          <Block testID="loading-grid-tile" style={styles.gridTile} />
-          <Block testID="loading-grid-tile" style={[styles.gridTile, styles.gridTileGap]} />
+          {Array.from({ length: columns }, (_, cell) => (
+            <Block
+              key={cell}
+              testID="loading-grid-tile"
+              style={[styles.gridTile, cell > 0 && styles.gridTileGap]}
+            />
+          ))}
         </SweepGroup>
       ))}
     </SweepArea>

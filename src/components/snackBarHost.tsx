@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { AboveKeyboard } from './aboveKeyboard';
+import { useLayoutClass } from './layoutClass';
 import { toneColors } from './snackBarColors';
 
 export type SnackBarTone = 'error' | 'success' | 'warning' | 'info';
@@ -177,6 +178,7 @@ export function SnackBarHost() {
   const current = useSnackBar((state) => state.current);
   const lift = useSnackBarLift((state) => state.bottom);
   const insets = useSafeAreaInsets();
+  const layout = useLayoutClass();
   if (!current) return null;
 
   // Paper pads the bar's wrapper by the safe area; over the bottom bar, which already keeps that
@@ -199,7 +201,11 @@ export function SnackBarHost() {
           duration={current.durationMs}
           onDismiss={() => dismissSnackBar(current.id)}
           style={[styles.bar, colors !== null ? { backgroundColor: colors.background } : undefined]}
-          wrapperStyle={lift > 0 ? { bottom: lift } : undefined}
+          wrapperStyle={[
+            lift > 0 ? { bottom: lift } : undefined,
+            // On a wide window the bar stands under the content's column, as wide as it.
+            layout.gutter > 0 ? { left: layout.gutter, width: layout.columnWidth } : undefined,
+          ]}
           theme={colors !== null ? { colors: { inverseOnSurface: colors.text } } : undefined}
           role="alert"
           onLayout={measure}

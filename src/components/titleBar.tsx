@@ -18,6 +18,9 @@ interface TitleBarProps {
   children?: ReactNode;
 }
 
+/** The bar's height above the safe area: Paper's for the small Material 3 bar. */
+export const TITLE_BAR_HEIGHT = 64;
+
 /** A signed-in screen's title bar: the menu or back action, the title, then any actions. */
 export function TitleBar({ title, backTo, children }: TitleBarProps) {
   return (

@@ -24,6 +24,7 @@ import { DRAWER_CLOSE_WAIT_MS } from './drawerPresence';
 import { useAppShellScope } from '../../components/appShellScope';
 import { clearSnackBars, showSnackBar, SnackBarHost } from '../../components/snackBarHost';
 import { shellProvidersLoader } from '../bundles/screenLoaders';
+import { resizeWindow, restoreWindow } from '../../test/windowSize';
 import { DropdownField } from '../../components/dropdownField';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
 
@@ -200,6 +201,52 @@ test('the theme entry switches at once between its two forms', async () => {
   });
   expect(screen.getByRole('button', { name: to })).toBeTruthy();
   expect(themeModeProvider.getState().mode).not.toBe(before);
+});
+
+describe('a window that changes size under an open screen', () => {
+  afterEach(restoreWindow);
+
+  /** A half-filled form, whose text lives in the screen's own state, as the forms' does. */
+  function HalfFilledForm() {
+    const [title, setTitle] = useState('');
+    return <TextInput accessibilityLabel="Title" value={title} onChangeText={setTitle} />;
+  }
+
+  const column = () => StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'main' }).props.style);
+  const tabRow = () =>
+    StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }).props.style);
+
+  test('lays the frame out again for each size and keeps what the screen holds', () => {
+    resizeWindow(390, 844);
+    renderShell('/tickets/create', { '(shell)/tickets/create': HalfFilledForm });
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Printer jams');
+    // A phone: the screen fills the window, the tabs the bar.
+    expect(column()).toMatchObject({ flex: 1 });
+    expect(column().width).toBeUndefined();
+    expect(tabRow().width).toBeUndefined();
+
+    // Unfolded, or a browser window dragged wide: the screen and the tabs stand in the column.
+    resizeWindow(1440, 900);
+    expect(column()).toMatchObject({ width: 760, alignSelf: 'center' });
+    expect(tabRow()).toMatchObject({ width: 760, alignSelf: 'center' });
+    expect(screen.getByLabelText('Title').props.value).toBe('Printer jams');
+
+    resizeWindow(844, 390);
+    expect(column()).toMatchObject({ width: 760 });
+    resizeWindow(390, 844);
+    expect(column().width).toBeUndefined();
+    expect(screen.getByLabelText('Title').props.value).toBe('Printer jams');
+  });
+
+  test("keeps the list's chosen chip through a resize and back", () => {
+    resizeWindow(390, 844);
+    renderShell('/tickets');
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    resizeWindow(1440, 900);
+    expect(screen.getByRole('button', { name: 'Open', selected: true })).toBeTruthy();
+    resizeWindow(390, 844);
+    expect(screen.getByRole('button', { name: 'Open', selected: true })).toBeTruthy();
+  });
 });
 
 describeOn('android', 'the hardware back', () => {

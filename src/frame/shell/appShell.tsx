@@ -3,8 +3,12 @@ import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppShellScope, type AppShellScopeValue } from '../../components/appShellScope';
+import { useLayoutClass, type LayoutClass } from '../../components/layoutClass';
+import { TITLE_BAR_HEIGHT } from '../../components/titleBar';
+import { useAppTheme } from '../../config/theme';
 import { liftSnackBars } from '../../components/snackBarHost';
 import { useAuthStore, useCurrentUser } from '../../state/auth';
 import { invalidateFeeds } from '../../state/invalidate';
@@ -58,6 +62,7 @@ export function AppShell({ children }: { children: ReactNode }) {
     await useAuthStore.getState().logout();
   }, [drawerOpen, closeDrawer]);
 
+  const layout = useLayoutClass();
   const showsBottomBar = bottomModules.length > 0;
   // Snack bars float above the bottom bar rather than over its tabs; the bar's own height is what
   // lifts them, the safe area below it the snack bar keeps clear by itself.
@@ -93,9 +98,11 @@ export function AppShell({ children }: { children: ReactNode }) {
       }
     >
       <View style={styles.frame}>
-        <View role="main" style={styles.content}>
-          <AppShellScope.Provider value={scope}>{children}</AppShellScope.Provider>
-        </View>
+        <ColumnFrame location={location}>
+          <View role="main" style={[styles.content, columnStyle(layout)]}>
+            <AppShellScope.Provider value={scope}>{children}</AppShellScope.Provider>
+          </View>
+        </ColumnFrame>
         {showsBottomBar ? (
           <BottomBar modules={bottomModules} selectedIndex={selectedIndex} onTabTap={onTabTap} />
         ) : null}
@@ -104,7 +111,43 @@ export function AppShell({ children }: { children: ReactNode }) {
   );
 }
 
+/** The one screen that opens on its own banner instead of a title bar: no band beside it. */
+const WITHOUT_TITLE_BAR: ReadonlySet<string> = new Set(['/profile']);
+
+/** On a wide window the screens stand in a centred column; on a phone they fill it. */
+function columnStyle(layout: LayoutClass) {
+  return layout.kind === 'wide' ? { width: layout.columnWidth, alignSelf: 'center' as const } : null;
+}
+
+/**
+ * Around the column of a wide window: the screen's own background, and the title bar's colour
+ * drawn across the whole width behind the column's title bar, so that the bar reads as the
+ * window's and the column as its content. A phone draws nothing here.
+ */
+function ColumnFrame({ location, children }: { location: string; children: ReactNode }) {
+  const layout = useLayoutClass();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const wide = layout.kind === 'wide';
+  const band = wide && !WITHOUT_TITLE_BAR.has(location);
+  return (
+    <View style={[styles.content, wide ? { backgroundColor: theme.custom.colors.screenBackground } : null]}>
+      {band ? (
+        <View
+          aria-hidden
+          style={[
+            styles.barBand,
+            { height: TITLE_BAR_HEIGHT + insets.top, backgroundColor: theme.colors.surface },
+          ]}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flex: 1 },
+  barBand: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

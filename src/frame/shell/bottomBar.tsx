@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutClass } from '../../components/layoutClass';
 import type { AppModule } from '../../config/modules';
 import { useAppTheme } from '../../config/theme';
 import { bottomBarBorder, tabColors } from './bottomBarColors';
@@ -20,6 +21,11 @@ export function BottomBar({ modules, selectedIndex, onTabTap }: BottomBarProps) 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.custom.navigationBar;
+  // On a wide window the bar spans it, but its tabs stand under the content's column rather than
+  // spread a window's width apart.
+  const layout = useLayoutClass();
+  const tabsWidth =
+    layout.kind === 'wide' ? { width: layout.columnWidth, alignSelf: 'center' as const } : null;
   return (
     <View
       role="navigation"
@@ -34,7 +40,7 @@ export function BottomBar({ modules, selectedIndex, onTabTap }: BottomBarProps) 
         },
       ]}
     >
-      <View accessibilityRole="tablist" style={styles.tabs}>
+      <View accessibilityRole="tablist" style={[styles.tabs, tabsWidth]}>
         {modules.map((module, index) => {
           const selected = index === selectedIndex;
           const color = tabColors(theme, selected);

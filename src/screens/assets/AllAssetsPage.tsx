@@ -17,6 +17,7 @@ import { createSearchIndex, emptyListText, searchWords } from '../../utils/textS
 import { FirstPageNote } from '../../components/firstPageNote';
 import { startAtFirstRow } from '../../components/firstRowOnReload';
 import { AssetCard } from './AssetCard';
+import { useLayoutClass } from '../../components/layoutClass';
 
 const EMPTY_ASSETS: readonly Asset[] = [];
 const DRAW_DISTANCE = 60;
@@ -52,9 +53,11 @@ export const AllAssetsPage = memo(function AllAssetsPage({
     ({ item }: { item: Asset }) => <AssetCard asset={item} onPress={onOpen} />,
     [onOpen],
   );
+  // On a short window the tiles and chips would leave the cards a sliver: they scroll with them.
+  const { short } = useLayoutClass();
   if (feed.kind !== 'value') return <FeedState feed={feed} onReload={onReload} />;
-  return (
-    <View style={styles.page} testID="all-assets-page">
+  const header = (
+    <>
       <View style={styles.orgHeader}>
         <StatTilesRow tiles={tiles} />
       </View>
@@ -68,6 +71,12 @@ export const AllAssetsPage = memo(function AllAssetsPage({
         layout="wrap"
       />
       <AppDivider />
+    </>
+  );
+  const scrollsHeader = short && shown.length > 0;
+  return (
+    <View style={styles.page} testID="all-assets-page">
+      {scrollsHeader ? null : header}
       {shown.length === 0 ? (
         <EmptyStateView
           icon="devices"
@@ -85,6 +94,9 @@ export const AllAssetsPage = memo(function AllAssetsPage({
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
+          ListHeaderComponent={
+            scrollsHeader ? <View style={styles.scrolledHeader}>{header}</View> : undefined
+          }
           ListFooterComponent={footer}
           contentContainerStyle={styles.listContent}
           refreshing={false}
@@ -102,4 +114,6 @@ const styles = StyleSheet.create({
   // The list below takes the rest of the page; the rows above it never give up their height.
   orgHeader: { paddingHorizontal: 16, paddingTop: 16, flexShrink: 0 },
   listContent: { padding: 16 },
+  // In the list the header spans its padding, as it does standing above it.
+  scrolledHeader: { marginHorizontal: -16, marginTop: -16, marginBottom: 16 },
 });

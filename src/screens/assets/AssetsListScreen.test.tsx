@@ -8,6 +8,7 @@ import { queryClient } from '../../state/queryClient';
 import { renderModuleScreen, userWith } from '../../test/moduleScreen';
 import { backdropOf, screenBackground } from '../../test/backdrop';
 import { contrast } from '../../test/contrast';
+import { resizeWindow, restoreWindow } from '../../test/windowSize';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -119,6 +120,38 @@ describe('organisation page', () => {
   beforeEach(() => {
     answer('GET /it-assets/assets/', {
       body: { results: statuses.map((status, i) => assetJson(i + 1, { name: `A-${status}`, status })) },
+    });
+  });
+
+  describe('a window that changes size under it', () => {
+    afterEach(restoreWindow);
+
+    test('keeps the open tab and the chosen chip; on a short window the tiles and chips scroll with the cards', async () => {
+      resizeWindow(390, 844);
+      renderModuleScreen(<AssetsListScreen />, { user: orgUser });
+      await showAll();
+      fireEvent.press(screen.getByRole('radio', { name: 'In Repair (1)' }));
+      const list = () => screen.getByTestId('all-assets-list');
+      const kept = () => {
+        expect(screen.getByRole('tab', { name: 'All Assets' }).props.accessibilityState).toMatchObject({
+          selected: true,
+        });
+        expect(screen.getByRole('radio', { name: 'In Repair (1)', checked: true })).toBeTruthy();
+        expect(within(list()).getByText('A-IN_REPAIR')).toBeTruthy();
+      };
+      expect(within(list()).queryByRole('radio', { name: 'In Repair (1)' })).toBeNull();
+
+      // Turned on its side: short, and wide.
+      resizeWindow(844, 390);
+      kept();
+      expect(within(list()).getByRole('radio', { name: 'In Repair (1)' })).toBeTruthy();
+      expect(within(list()).getByText('Total Assets')).toBeTruthy();
+
+      resizeWindow(1440, 900);
+      kept();
+      expect(within(list()).queryByRole('radio', { name: 'In Repair (1)' })).toBeNull();
+      resizeWindow(390, 844);
+      kept();
     });
   });
 

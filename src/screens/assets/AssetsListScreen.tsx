@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -17,6 +17,7 @@ import { TitleBar, TitleBarAction } from '../../components/titleBar';
 import { ClearOfSnackBar } from '../../components/snackBarHost';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
 import { TabPage } from '../../components/tabPage';
+import { useLayoutClass } from '../../components/layoutClass';
 
 type TabKey = 'mine' | 'all' | 'requests';
 interface TabRoute {
@@ -40,7 +41,8 @@ export function AssetsListScreen() {
   const [index, setIndex] = useState(0);
   // One search for the screen, applied to the tab shown; a tab switch keeps its text.
   const search = useListSearch();
-  const layout = useWindowDimensions();
+  // The pages are as wide as the content's column, which on a wide window is narrower than it.
+  const { columnWidth } = useLayoutClass();
   const router = useRouter();
   const queryClient = useQueryClient();
 
@@ -98,7 +100,7 @@ export function AssetsListScreen() {
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         renderScene={renderScene}
-        initialLayout={{ width: layout.width }}
+        initialLayout={{ width: columnWidth }}
         renderTabBar={({ jumpTo }) => <ModuleTabBar routes={routes} index={index} onTab={jumpTo} />}
       />
       {onLastTab ? (

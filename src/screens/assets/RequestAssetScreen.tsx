@@ -21,9 +21,13 @@ import { FieldError } from '../../components/fieldError';
 import { showSnackBar } from '../../components/snackBarHost';
 import { useWebEscape } from '../../components/webEscape';
 import { useStillMounted } from '../../components/useStillMounted';
+import { dialogBounds, useLayoutClass } from '../../components/layoutClass';
 
 const SUBMITTED = 'Asset request submitted successfully!';
 const CONFIRMATION_MS = 4000;
+
+/** The failure dialog's message scrolls beyond this height. */
+const DIALOG_BODY_HEIGHT = 320;
 
 export function RequestAssetScreen() {
   const theme = useAppTheme();
@@ -62,6 +66,7 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
   // later turn, and the button turns busy in the tap that sends.
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const dialog = dialogBounds(useLayoutClass(), DIALOG_BODY_HEIGHT);
   const submitButton = useRef<View>(null);
   // Closing the dialog hands the focus back to the button that sent the request.
   const closeFailure = useCallback(() => {
@@ -237,11 +242,11 @@ function RequestForm({ options }: { options: readonly { value: string; label: st
       </FormScrollView>
 
       <Portal>
-        <Dialog visible={failure !== undefined} onDismiss={closeFailure}>
+        <Dialog visible={failure !== undefined} onDismiss={closeFailure} style={dialog.style}>
           {/* Paper's dialog carries no role of its own; this names it for assistive technology. */}
           <View role="alertdialog" aria-modal accessibilityLabel="Submission Failed">
             <Dialog.Title>Submission Failed</Dialog.Title>
-            <Dialog.ScrollArea style={styles.dialogArea}>
+            <Dialog.ScrollArea style={[styles.dialogArea, { maxHeight: dialog.bodyHeight }]}>
               <ScrollView>
                 <Text variant="bodyMedium" testID="submission-error">
                   {failure}
@@ -317,5 +322,5 @@ const styles = StyleSheet.create({
   quantity: { fontWeight: '700', minWidth: 32, textAlign: 'center' },
   submit: { marginTop: 28, alignItems: 'center', justifyContent: 'center' },
   submitting: { opacity: 0.7 },
-  dialogArea: { maxHeight: 320, paddingHorizontal: 24 },
+  dialogArea: { paddingHorizontal: 24 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Icon } from 'react-native-paper';
 
 import { ApiService } from '../../services/apiService';
@@ -11,7 +12,9 @@ import { backdropOf, screenBackground } from '../../test/backdrop';
 import { contrast } from '../../test/contrast';
 import { dashboardService, type CountCall } from '../../test/dashboardService';
 import { renderModuleScreen, signIn, userWith } from '../../test/moduleScreen';
+import { resizeWindow, restoreWindow } from '../../test/windowSize';
 import { DashboardScreen } from './DashboardScreen';
+import { GRID_GAP } from './dashboardContent';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 
@@ -129,6 +132,57 @@ describe('what each user sees and what it costs', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/tickets/create');
     fireEvent.press(screen.getByRole('button', { name: 'Assets' }));
     expect(mockRouter.replace).toHaveBeenLastCalledWith('/assets');
+  });
+});
+
+describe('the grid follows the window', () => {
+  afterEach(restoreWindow);
+
+  /** The names of the buttons, row by row of the grid they stand in. */
+  function gridRows(names: (label: string) => boolean): string[][] {
+    const rows = new Map<ReactTestInstance, string[]>();
+    for (const button of screen.getAllByRole('button')) {
+      const name = String(button.props.accessibilityLabel ?? '');
+      if (!names(name)) continue;
+      let row = button.parent;
+      // A row of the grid, not the shortcut's own row of icon and label.
+      const isGridRow = (view: ReactTestInstance) => {
+        const style = StyleSheet.flatten(view.props.style);
+        return style?.flexDirection === 'row' && style.gap === GRID_GAP;
+      };
+      while (row !== null && !isGridRow(row)) row = row.parent;
+      if (row === null) throw new Error(`${name} stands in no row`);
+      rows.set(row, [...(rows.get(row) ?? []), name]);
+    }
+    return [...rows.values()];
+  }
+  const tileRows = () => gridRows((name) => name.includes(': '));
+  const shortcutRows = () => gridRows((name) => shortcuts.has(name));
+
+  test('two across on a phone, more on a wide window, and back, over the same counts', async () => {
+    resizeWindow(390, 844);
+    renderModuleScreen(<DashboardScreen />, {
+      user: userWith({ tickets_view: 'VIEW', server_monitoring_view: 'VIEW', it_assets_view: 'VIEW' }),
+    });
+    await shown();
+    const phone = [
+      ['Tickets: 250', 'Servers: 12'],
+      ['Total Assets: 40', 'My Assets: 3'],
+      ['Active Assets: 31'],
+    ];
+    expect(tileRows()).toEqual(phone);
+    expect(shortcutRows()).toEqual([['New Ticket', 'Assets'], ['Servers']]);
+
+    resizeWindow(1440, 900);
+    expect(tileRows()).toEqual([
+      ['Tickets: 250', 'Servers: 12', 'Total Assets: 40'],
+      ['My Assets: 3', 'Active Assets: 31'],
+    ]);
+    expect(shortcutRows()).toEqual([['New Ticket', 'Assets', 'Servers']]);
+    expect(service.calls()).toHaveLength(4);
+
+    resizeWindow(390, 844);
+    expect(tileRows()).toEqual(phone);
   });
 });
 

@@ -15,7 +15,18 @@ import { brandGradient, gradientEnd, gradientStart, onGradient } from '../../com
 import { LoadingGrid } from '../../components/loadingPlaceholders';
 import { StatCard } from '../../components/statCard';
 import { errorCardColors, quickActionColors } from './dashboardColors';
-import { greeting, quickActions, rowsOfTwo, statTiles, type QuickActionItem } from './dashboardContent';
+import {
+  GRID_GAP,
+  GRID_PADDING,
+  greeting,
+  gridColumns,
+  quickActions,
+  rowsOf,
+  statTiles,
+  type GridFit,
+  type QuickActionItem,
+} from './dashboardContent';
+import { useLayoutClass } from '../../components/layoutClass';
 import { TitleBar, TitleBarAction } from '../../components/titleBar';
 import { useInvalidate } from '../../state/invalidate';
 
@@ -38,6 +49,7 @@ export function DashboardScreen() {
   );
 
   const actions = quickActions(user);
+  const layout = useLayoutClass();
 
   return (
     <View style={styles.screen}>
@@ -57,7 +69,9 @@ export function DashboardScreen() {
         <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
           Overview
         </Text>
-        {feed.kind === 'loading' ? <LoadingGrid /> : null}
+        {feed.kind === 'loading' ? (
+          <LoadingGrid columns={gridColumns(layout.kind, layout.columnWidth, TILE_FIT)} />
+        ) : null}
         {feed.kind === 'error' ? <ErrorCard onRetry={refresh} /> : null}
         {feed.kind === 'value' ? <StatsGrid stats={feed.value} user={user} onOpen={openModule} /> : null}
         <QuickActions actions={actions} onAction={onAction} />
@@ -96,18 +110,30 @@ function GreetingBanner({ user }: { user: User | undefined }) {
   );
 }
 
-/** Two equal columns whose cells keep the given shape; an odd last cell keeps its width. */
-function Grid({ children, aspectRatio }: { children: ReactNode[]; aspectRatio: number }) {
+/** A count tile is a phone's width or more on a wide window, three to a row at most. */
+const TILE_FIT: GridFit = { minCell: 160, most: 3 };
+/** A shortcut is never narrower than on a 390 dp phone, where its longest label just fits. */
+const ACTION_FIT: GridFit = { minCell: 172, most: 4 };
+
+/**
+ * Equal columns, two on a phone and as many as fit on a wide window, whose cells keep the given
+ * shape; a short last row keeps its cells' width.
+ */
+function Grid({ children, aspectRatio, fit }: { children: ReactNode[]; aspectRatio: number; fit: GridFit }) {
+  const layout = useLayoutClass();
+  const columns = gridColumns(layout.kind, layout.columnWidth, fit);
   return (
     <View style={styles.grid}>
-      {rowsOfTwo(children).map((row, index) => (
+      {rowsOf(children, columns).map((row, index) => (
         <View key={index} style={styles.gridRow}>
           {row.map((cell, cellIndex) => (
             <View key={cellIndex} style={[styles.gridCell, { aspectRatio }]}>
               {cell}
             </View>
           ))}
-          {row.length === 1 ? <View style={styles.gridCell} /> : null}
+          {Array.from({ length: columns - row.length }, (_, gap) => (
+            <View key={`gap-${gap}`} style={styles.gridCell} />
+          ))}
         </View>
       ))}
     </View>
@@ -131,7 +157,7 @@ function StatsGrid({ stats, user, onOpen }: StatsGridProps) {
     );
   }
   return (
-    <Grid aspectRatio={1.4}>
+    <Grid aspectRatio={1.4} fit={TILE_FIT}>
       {tiles.map((tile) => (
         <StatCard
           key={tile.title}
@@ -188,7 +214,7 @@ function QuickActions({ actions, onAction }: QuickActionsProps) {
       <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
         Quick Actions
       </Text>
-      <Grid aspectRatio={2.6}>
+      <Grid aspectRatio={2.6} fit={ACTION_FIT}>
         {actions.map((action) => (
           <QuickAction
             key={action.key}
@@ -227,7 +253,7 @@ function ErrorCard({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Grows to the screen's height so that even a short page can be pulled.
-  content: { flexGrow: 1, padding: 16, gap: 16 },
+  content: { flexGrow: 1, padding: GRID_PADDING, gap: 16 },
   banner: {
     borderRadius: 16,
     padding: 20,
@@ -240,8 +266,8 @@ const styles = StyleSheet.create({
   role: { color: onGradient.softText, fontSize: 13, lineHeight: 18 },
   avatar: { backgroundColor: onGradient.bannerAvatar },
   avatarLabel: { fontWeight: '700', fontSize: 18 },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
+  grid: { gap: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
   gridCell: { flex: 1 },
   noData: { textAlign: 'center', paddingVertical: 24 },
   section: { gap: 12 },

@@ -2,7 +2,7 @@ import { AppTheme } from '../../config/theme';
 import { userWith } from '../../test/moduleScreen';
 import { cssContrast, legibleTextColor, TEXT_CONTRAST } from '../../config/palette';
 import { unanswered } from '../../state/dashboard';
-import { greeting, quickActions, statValueText } from './dashboardContent';
+import { greeting, gridColumns, quickActions, rowsOf, statValueText } from './dashboardContent';
 
 describe('statValueText', () => {
   test.each<[string, unknown, string]>([
@@ -70,4 +70,33 @@ test('every shortcut label reads well on its tint in both themes', () => {
   }
   // An accent that already reads well is kept as it is.
   expect(legibleTextColor(0xff1a5fd6, '#FFFFFF')).toBe('#1A5FD6');
+});
+
+describe('the grid of tiles and shortcuts', () => {
+  const tiles = { minCell: 160, most: 3 };
+  const shortcuts = { minCell: 172, most: 4 };
+  test.each<[string, 'phone' | 'wide', number, number, number]>([
+    // A phone keeps two, however narrow or wide it is.
+    ['a small phone', 'phone', 320, 2, 2],
+    ['a phone on its side', 'phone', 568, 2, 2],
+    ['a narrow wide window', 'wide', 600, 3, 3],
+    ['the full column', 'wide', 760, 3, 4],
+    // Too narrow for two cells of the least width still gives two.
+    ['narrower than two cells', 'wide', 300, 2, 2],
+  ])('%s: tiles and shortcuts per row', (_name, kind, width, tileColumns, shortcutColumns) => {
+    expect(gridColumns(kind, width, tiles)).toBe(tileColumns);
+    expect(gridColumns(kind, width, shortcuts)).toBe(shortcutColumns);
+  });
+
+  test('rows are filled in order and the last keeps what is left', () => {
+    expect(rowsOf([1, 2, 3, 4, 5], 3)).toEqual([
+      [1, 2, 3],
+      [4, 5],
+    ]);
+    expect(rowsOf([1, 2, 3, 4], 2)).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
+    expect(rowsOf([], 2)).toEqual([]);
+  });
 });

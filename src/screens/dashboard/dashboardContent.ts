@@ -1,3 +1,4 @@
+import type { LayoutKind } from '../../components/layoutClass';
 import { appModules, type IconName } from '../../config/modules';
 import type { User } from '../../models/user';
 import {
@@ -155,9 +156,33 @@ export function greeting(user: User | undefined): { hello: string; subtitle: str
   return { hello: `Hello, ${user.firstName} 👋`, subtitle: user.roleDisplay, initials: user.initials };
 }
 
-/** Splits tiles into rows of two for a grid whose cells keep a fixed shape. */
-export function rowsOfTwo<T>(items: readonly T[]): T[][] {
+/** Splits tiles into rows of the given size for a grid whose cells keep a fixed shape. */
+export function rowsOf<T>(items: readonly T[], size: number): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
   return rows;
+}
+
+/** What decides how many cells a row of the grid holds on a wide window. */
+export interface GridFit {
+  /** The narrowest a cell may be and still show its text whole. */
+  minCell: number;
+  /** The most cells a row holds. */
+  most: number;
+}
+
+/** The screen's padding either side of the grid, and the space between its cells. */
+export const GRID_PADDING = 16;
+export const GRID_GAP = 12;
+
+/**
+ * A phone keeps the two columns it was drawn with; a wider column takes as many cells as fit at
+ * least as wide as a phone's, so the cells keep their shape at about a phone's size rather than
+ * growing with the window.
+ */
+export function gridColumns(kind: LayoutKind, columnWidth: number, fit: GridFit): number {
+  if (kind === 'phone') return 2;
+  const inner = columnWidth - 2 * GRID_PADDING;
+  const fitting = Math.floor((inner + GRID_GAP) / (fit.minCell + GRID_GAP));
+  return Math.min(fit.most, Math.max(2, fitting));
 }

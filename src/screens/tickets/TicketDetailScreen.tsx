@@ -47,7 +47,14 @@ function TicketDetailBody({ ticket }: { ticket: Ticket }) {
   const grey = detailGrey(theme);
   const cardStyle = cardSurface(theme);
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="ticket-detail">
+    <ScrollView
+      contentContainerStyle={styles.body}
+      testID="ticket-detail"
+      // On a short window the body scrolls and nothing inside takes the focus, so the body itself
+      // does, to be scrolled by keyboard, as the asset's does.
+      tabIndex={0}
+      accessibilityLabel={`Details of ${ticket.ticketId}`}
+    >
       <View style={styles.row}>
         <Text variant="labelSmall" style={{ color: grey }}>
           {ticket.ticketId}
