@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { notifyManager } from '@tanstack/react-query';
 import * as React from 'react';
 import { act, cleanupAsync } from '@testing-library/react-native/pure';
+import { Dimensions } from 'react-native';
 
 import { fullIconSet } from '../src/frame/bundles/fullIconSet';
 
@@ -19,6 +20,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// React Native's test window is 750 by 1334 dp, which this app lays out as a tablet's: screens are
+// tested in a phone's window unless a test sizes its own (src/test/windowSize.ts).
+{
+  const { scale, fontScale } = Dimensions.get('window');
+  const phone = { width: 390, height: 844, scale, fontScale };
+  Dimensions.set({ window: phone, screen: phone });
+}
 
 // The full icon set is a bundle of its own in the app; the tests draw icons as once it has arrived.
 beforeAll(() => fullIconSet.load());
