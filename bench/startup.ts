@@ -32,10 +32,24 @@ interface Target {
 
 interface LoadResult {
   ms: number;
-  /** Scripts asked for before the first screen could be used: what the first screen waited on. */
+  /**
+   * Scripts asked for before the benchmark's first key press: what the first screen waited on.
+   * The usable moment comes after that press, and a press may start a fetch of its own (the
+   * client's HTTP client is asked for at the first interaction), which would race the moment
+   * and count in one run and not the next.
+   */
   scriptUrls: string[];
-  /** Scripts asked for afterwards, in idle time, ahead of the next step. */
+  /** Scripts asked for afterwards, on that press or in idle time, ahead of the next step. */
   laterUrls: string[];
+}
+
+/** Notes, on the page's own clock, the user's first touch or key press. */
+function noteFirstInteraction(): void {
+  const page = window as unknown as { __firstInteractionAt?: number };
+  const note = () => {
+    page.__firstInteractionAt ??= performance.now();
+  };
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, note, true);
 }
 
 interface ScriptWeight {
@@ -73,19 +87,22 @@ async function coldLoad(browser: Browser, target: Target): Promise<LoadResult> {
     // Only the addresses are noted here, from the page's resource timings once it is usable:
     // pulling response bodies through the browser's debugging channel while the page loads slows
     // the load itself by about half a second.
+    await page.addInitScript(noteFirstInteraction);
     await page.goto(`${target.url}/`, { waitUntil: 'commit' });
     const ms = await firstScreenInteractive(page, target);
     // When each script was asked for, on the page's own clock, like the moment the screen was usable.
-    const requested = await page.evaluate(() =>
-      performance
+    const { requested, firstInteractionAt } = await page.evaluate(() => ({
+      requested: performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.endsWith('.js'))
         .map((entry) => ({ url: entry.name, at: entry.startTime })),
-    );
+      firstInteractionAt: (window as unknown as { __firstInteractionAt?: number }).__firstInteractionAt,
+    }));
+    const cut = Math.min(ms, firstInteractionAt ?? ms);
     return {
       ms,
-      scriptUrls: requested.filter((r) => r.at <= ms).map((r) => r.url),
-      laterUrls: requested.filter((r) => r.at > ms).map((r) => r.url),
+      scriptUrls: requested.filter((r) => r.at < cut).map((r) => r.url),
+      laterUrls: requested.filter((r) => r.at >= cut).map((r) => r.url),
     };
   } finally {
     await context.close();
@@ -200,12 +217,20 @@ async function main(): Promise<void> {
         [project, floor].map(async (target) => {
           const loads = results.get(target) ?? [];
           const times = loads.map((r) => r.ms);
-          const scripts = await weigh(loads[0]?.scriptUrls ?? []);
-          const later = await weigh([...new Set(loads.flatMap((r) => r.laterUrls))]);
+          const firstLoad = new Set(loads.flatMap((r) => r.scriptUrls));
+          const scripts = await weigh([...firstLoad]);
+          const later = await weigh(
+            [...new Set(loads.flatMap((r) => r.laterUrls))].filter((u) => !firstLoad.has(u)),
+          );
+          // Every load should wait on the same scripts; one that did not is named, not averaged away.
+          const differing = loads.filter(
+            (r) => r.scriptUrls.length !== firstLoad.size || r.scriptUrls.some((u) => !firstLoad.has(u)),
+          ).length;
           return {
             target,
             later,
             times,
+            differing,
             median: median(times),
             scripts,
             gzip: sum(scripts, 'gzip'),
@@ -224,9 +249,12 @@ async function main(): Promise<void> {
           `  ${s.target.label.padEnd(6)} median to interactive ${ms(s.median)} (min ${ms(Math.min(...s.times))}, max ${ms(Math.max(...s.times))}); first-load JavaScript ${kB(s.gzip)} gzipped (${kB(s.raw)} raw, ${s.scripts.length} file${s.scripts.length === 1 ? '' : 's'})`,
         );
         for (const w of s.scripts) console.log(`    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname}`);
+        if (s.differing > 0) {
+          console.log(`    (${s.differing} of ${s.times.length} loads waited on fewer scripts than these)`);
+        }
         for (const w of s.later) {
           console.log(
-            `    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname} (fetched once the screen was usable; not counted)`,
+            `    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname} (fetched at the first key press or later; not counted)`,
           );
         }
       }
