@@ -19,10 +19,37 @@ const FULL_SET_NAMES = new Set([
 // The label decoder's WebAssembly ships as an asset of the web build (the scanner's own file).
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// Reanimated's index brings its layout animations (the entering and exiting presets with their
+// transitions, a fifth of the library) and its animated components import their web implementation
+// on every platform, where only a branch for the web calls it. Neither the app nor the libraries
+// that use Reanimated (the sheet, the drawer, the keyboard tracking) draw a layout animation, so a
+// phone build, which reads every module it holds at each start, gets neither.
+const NOTHING = path.join(__dirname, 'metro', 'nothing.js');
+const FROM_REANIMATED = /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/]/;
+const PHONE_UNREACHABLE_IN_REANIMATED = [
+  {
+    from: /[\\/]layoutReanimation[\\/]index\.ts$/,
+    names: new Set(['./defaultAnimations', './defaultTransitions']),
+  },
+  {
+    from: /[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/,
+    names: new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']),
+  },
+];
+
+function unreachableOnPhones(origin, moduleName, platform) {
+  if (platform !== 'ios' && platform !== 'android') return false;
+  if (!FROM_REANIMATED.test(origin)) return false;
+  return PHONE_UNREACHABLE_IN_REANIMATED.some((rule) => rule.from.test(origin) && rule.names.has(moduleName));
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET_NAMES.has(moduleName) && FROM_PAPER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_ICON_SET };
+  }
+  if (unreachableOnPhones(context.originModulePath, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: NOTHING };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

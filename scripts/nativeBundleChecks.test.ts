@@ -11,6 +11,7 @@ import {
   iosFontProblems,
   isHermesBytecode,
   largeScreenProblems,
+  leftOutReanimatedProblems,
   manifestPermissions,
   unexpectedPermissions,
   unexpectedUsageDescriptions,
@@ -303,5 +304,56 @@ describe('eas.json', () => {
     ['no object at all', [], ['eas.json is not an object']],
   ])('%s', (_name, json, expected) => {
     expect(easProblems(json)).toEqual(expected);
+  });
+});
+
+describe("Reanimated's layout animations, which phone builds leave out", () => {
+  const REANIMATED = '/node_modules/react-native-reanimated/src';
+  test.each<[string, string, string | undefined, string[]]>([
+    [
+      'a bundle without them',
+      '/node_modules/@gorhom/bottom-sheet/src/a.ts',
+      "import { useSharedValue } from 'react-native-reanimated';",
+      [],
+    ],
+    [
+      'a left-out module in the bundle',
+      `${REANIMATED}/layoutReanimation/defaultAnimations/Fade.ts`,
+      undefined,
+      [`holds ${REANIMATED}/layoutReanimation/defaultAnimations/Fade.ts, which phone builds leave out`],
+    ],
+    [
+      'its web implementation in the bundle',
+      `${REANIMATED}/layoutReanimation/web/domUtils.ts`,
+      undefined,
+      [`holds ${REANIMATED}/layoutReanimation/web/domUtils.ts, which phone builds leave out`],
+    ],
+    [
+      'a named import of a preset',
+      '/src/components/x.tsx',
+      "import Animated, { FadeIn, LinearTransition as Move, useSharedValue } from 'react-native-reanimated';",
+      ['/src/components/x.tsx uses FadeIn, LinearTransition, a layout animation that phone builds leave out'],
+    ],
+    [
+      "a compiled library's member access",
+      '/node_modules/lib/commonjs/x.js',
+      "var _reactNativeReanimated = require('react-native-reanimated'); x.entering = _reactNativeReanimated.SlideInDown;",
+      ['/node_modules/lib/commonjs/x.js uses SlideInDown, a layout animation that phone builds leave out'],
+    ],
+    [
+      'the word in a comment, the shared transition, or a module not using Reanimated',
+      '/node_modules/react-native-keyboard-controller/src/context.ts',
+      "import { SharedTransition } from 'react-native-reanimated';\n/** Layout of the focused input. */",
+      [],
+    ],
+    ['a module that names no Reanimated', '/src/screens/a.tsx', 'const FadeIn = 1; Animated.Layout;', []],
+    [
+      "Reanimated's own modules, which define them",
+      `${REANIMATED}/index.ts`,
+      "export { FadeIn } from './layoutReanimation';",
+      [],
+    ],
+  ])('%s', (_case, source, text, problems) => {
+    expect(leftOutReanimatedProblems([source], () => text)).toEqual(problems);
   });
 });

@@ -278,3 +278,61 @@ export function easProblems(easJson: unknown): string[] {
   }
   return problems;
 }
+
+/**
+ * Reanimated's modules that phone builds leave out (metro.config.js): its layout animations and
+ * their web implementation. Named from the package's source folder.
+ */
+const LEFT_OUT_OF_REANIMATED =
+  /node_modules\/react-native-reanimated\/src\/layoutReanimation\/(?:web|defaultAnimations|defaultTransitions)\//;
+
+/** The layout animations Reanimated exports (FadeIn, SlideOutLeft, LinearTransition, …), which those modules define. */
+const LAYOUT_ANIMATION =
+  /^(?:(?:Fade|Slide|Zoom|Bounce|Flip|LightSpeed|Pinwheel|Roll|Rotate|Stretch)(?:In|Out)\w*|(?!Shared)\w+Transition|Layout)$/;
+
+/** The names a module takes from Reanimated: named imports and members of its namespace. */
+function namesTakenFromReanimated(text: string): string[] {
+  if (!text.includes('react-native-reanimated')) return [];
+  const imported = [
+    ...text.matchAll(/import\s*(?:\w+\s*,\s*)?\{([^}]*)\}\s*from\s*['"]react-native-reanimated['"]/g),
+  ]
+    .flatMap((match) => match[1].split(','))
+    .map(
+      (specifier) =>
+        specifier
+          .trim()
+          .replace(/^type\s+/, '')
+          .split(/\s+as\s+/)[0],
+    );
+  const members = [...text.matchAll(/\b(?:_reactNativeReanimated\w*|Reanimated|Animated)\.(\w+)/g)].map(
+    (match) => match[1],
+  );
+  return [...imported, ...members].filter((name) => name !== '');
+}
+
+/**
+ * Why the left-out part of Reanimated would be missed: a bundle that still holds one of its modules
+ * (the redirect no longer applies), or a module of the bundle that uses a layout animation, which
+ * a phone would then find undefined.
+ */
+export function leftOutReanimatedProblems(
+  sources: readonly string[],
+  readSource: (source: string) => string | undefined,
+): string[] {
+  const problems: string[] = [];
+  for (const source of sources) {
+    const path = source.replace(/\\/g, '/');
+    if (LEFT_OUT_OF_REANIMATED.test(path)) {
+      problems.push(`holds ${source}, which phone builds leave out`);
+      continue;
+    }
+    if (path.includes('/node_modules/react-native-reanimated/')) continue;
+    const text = readSource(source);
+    if (text === undefined) continue;
+    const used = [...new Set(namesTakenFromReanimated(text).filter((name) => LAYOUT_ANIMATION.test(name)))];
+    if (used.length > 0) {
+      problems.push(`${source} uses ${used.join(', ')}, a layout animation that phone builds leave out`);
+    }
+  }
+  return problems;
+}
