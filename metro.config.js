@@ -43,15 +43,39 @@ function unreachableOnPhones(origin, moduleName, platform) {
   return PHONE_UNREACHABLE_IN_REANIMATED.some((rule) => rule.from.test(origin) && rule.names.has(moduleName));
 }
 
+// Paper asks for version 3 of the colour package, of which it keeps a copy of its own, while the
+// router's elements already bring version 4 into every build: the same maths twice over (about
+// 7 kB gzipped of the first screen's JavaScript). Paper's uses (alpha, rgb, string, darken,
+// lighten, fade, isLight) answer alike in both; scripts/paperColor.test.ts holds that.
+const SHARED_COLOR = require.resolve('color');
+
+// Paper's modules take nine colours from its Material Design 2 palette, which holds 260 (a
+// twelfth of Paper's share of the first screen's JavaScript); they get those nine. An app module
+// that asks for the palette still gets all of it.
+const PAPER_PALETTE =
+  /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const PAPERS_COLOURS = path.join(__dirname, 'metro', 'paperColors.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET_NAMES.has(moduleName) && FROM_PAPER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_ICON_SET };
   }
+  if (moduleName === 'color' && FROM_PAPER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
   if (unreachableOnPhones(context.originModulePath, moduleName, platform)) {
     return { type: 'sourceFile', filePath: NOTHING };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    resolution.type === 'sourceFile' &&
+    PAPER_PALETTE.test(resolution.filePath) &&
+    FROM_PAPER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: PAPERS_COLOURS };
+  }
+  return resolution;
 };
 
 module.exports = config;
