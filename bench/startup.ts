@@ -43,14 +43,15 @@ interface LoadResult {
   laterUrls: string[];
 }
 
-/** Notes, on the page's own clock, the user's first touch or key press. */
-function noteFirstInteraction(): void {
-  const page = window as unknown as { __firstInteractionAt?: number };
-  const note = () => {
-    page.__firstInteractionAt ??= performance.now();
-  };
-  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, note, true);
-}
+/**
+ * Notes, on the page's own clock, the user's first touch or key press. A text, not a function:
+ * tsx compiles a function with a helper that the page lacks, and the script would stop at once.
+ */
+const NOTE_FIRST_INTERACTION = `
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, () => { window.__firstInteractionAt ??= performance.now(); }, true);
+  }
+`;
 
 interface ScriptWeight {
   url: string;
@@ -87,7 +88,7 @@ async function coldLoad(browser: Browser, target: Target): Promise<LoadResult> {
     // Only the addresses are noted here, from the page's resource timings once it is usable:
     // pulling response bodies through the browser's debugging channel while the page loads slows
     // the load itself by about half a second.
-    await page.addInitScript(noteFirstInteraction);
+    await page.addInitScript({ content: NOTE_FIRST_INTERACTION });
     await page.goto(`${target.url}/`, { waitUntil: 'commit' });
     const ms = await firstScreenInteractive(page, target);
     // When each script was asked for, on the page's own clock, like the moment the screen was usable.
