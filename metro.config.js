@@ -20,8 +20,8 @@ const FULL_SET_NAMES = new Set([
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // Reanimated's index brings its layout animations (the entering and exiting presets with their
-// transitions, a fifth of the library) and its animated components import their web implementation
-// on every platform, where only a branch for the web calls it. Neither the app nor the libraries
+// transitions, a fifth of the library), and its animated components and its module import their
+// web implementations on every platform, where only a branch for the web (or Jest) calls them. Neither the app nor the libraries
 // that use Reanimated (the sheet, the drawer, the keyboard tracking) draw a layout animation, so a
 // phone build, which reads every module it holds at each start, gets neither.
 const NOTHING = path.join(__dirname, 'metro', 'nothing.js');
@@ -35,6 +35,9 @@ const PHONE_UNREACHABLE_IN_REANIMATED = [
     from: /[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/,
     names: new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']),
   },
+  // Its module for the web and Jest, chosen at run time where neither is the case on a phone.
+  { from: /[\\/]ReanimatedModule[\\/]reanimatedModuleInstance\.ts$/, names: new Set(['./js-reanimated']) },
+  { from: /[\\/]updateProps[\\/]updateProps\.ts$/, names: new Set(['../ReanimatedModule/js-reanimated']) },
 ];
 
 function unreachableOnPhones(origin, moduleName, platform) {
@@ -42,6 +45,11 @@ function unreachableOnPhones(origin, moduleName, platform) {
   if (!FROM_REANIMATED.test(origin)) return false;
   return PHONE_UNREACHABLE_IN_REANIMATED.some((rule) => rule.from.test(origin) && rule.names.has(moduleName));
 }
+
+// The keyboard library's index brings all its components; the app draws one of them, the aware
+// scroll view, and a phone build gets only that one (metro/keyboardComponents.js).
+const KEYBOARD_INDEX = /[\\/]node_modules[\\/]react-native-keyboard-controller[\\/]src[\\/]index\.ts$/;
+const KEYBOARD_COMPONENTS = path.join(__dirname, 'metro', 'keyboardComponents.js');
 
 // Paper asks for version 3 of the colour package, of which it keeps a copy of its own, while the
 // router's elements already bring version 4 into every build: the same maths twice over (about
@@ -56,6 +64,13 @@ const PAPER_PALETTE =
   /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
 const PAPERS_COLOURS = path.join(__dirname, 'metro', 'paperColors.js');
 
+// Reanimated's start-up check of the installed Worklets version, made here once per build rather
+// than at every start of the app (metro/workletsVersionChecked.js says why).
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+const WORKLETS_VERSION_CHECKED = path.join(__dirname, 'metro', 'workletsVersionChecked.js');
+const workletsFit = require(WORKLETS_VERSION_CHECK)(require('react-native-reanimated/package.json').version);
+if (!workletsFit.ok) throw new Error(`[Reanimated] ${workletsFit.message}`);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SET_NAMES.has(moduleName) && FROM_PAPER.test(context.originModulePath)) {
@@ -63,6 +78,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && FROM_PAPER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
+  if (moduleName === WORKLETS_VERSION_CHECK && FROM_REANIMATED.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECKED };
+  }
+  if (
+    moduleName === './components' &&
+    (platform === 'ios' || platform === 'android') &&
+    KEYBOARD_INDEX.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: KEYBOARD_COMPONENTS };
   }
   if (unreachableOnPhones(context.originModulePath, moduleName, platform)) {
     return { type: 'sourceFile', filePath: NOTHING };

@@ -36,7 +36,7 @@ import {
   iosFontProblems,
   isHermesBytecode,
   largeScreenProblems,
-  leftOutReanimatedProblems,
+  leftOutPartProblems,
   manifestPermissions,
   unexpectedPermissions,
   unexpectedUsageDescriptions,
@@ -129,7 +129,7 @@ async function checkBundle(
     if (!hermes) problems.push(`${platform}: ${name} is not Hermes bytecode`);
     if (sources.length === 0) problems.push(`${platform}: ${name} has a source map without sources`);
     for (const { source, reason } of found) problems.push(`${platform}: ${name} holds ${reason}: ${source}`);
-    for (const problem of leftOutReanimatedProblems(sources, readModuleSource)) {
+    for (const problem of leftOutPartProblems(sources, readModuleSource)) {
       problems.push(`${platform}: ${name}: ${problem}`);
     }
   }

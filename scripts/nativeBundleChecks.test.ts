@@ -11,7 +11,7 @@ import {
   iosFontProblems,
   isHermesBytecode,
   largeScreenProblems,
-  leftOutReanimatedProblems,
+  leftOutPartProblems,
   manifestPermissions,
   unexpectedPermissions,
   unexpectedUsageDescriptions,
@@ -307,7 +307,7 @@ describe('eas.json', () => {
   });
 });
 
-describe("Reanimated's layout animations, which phone builds leave out", () => {
+describe('the parts of libraries that phone builds leave out', () => {
   const REANIMATED = '/node_modules/react-native-reanimated/src';
   test.each<[string, string, string | undefined, string[]]>([
     [
@@ -332,13 +332,15 @@ describe("Reanimated's layout animations, which phone builds leave out", () => {
       'a named import of a preset',
       '/src/components/x.tsx',
       "import Animated, { FadeIn, LinearTransition as Move, useSharedValue } from 'react-native-reanimated';",
-      ['/src/components/x.tsx uses FadeIn, LinearTransition, a layout animation that phone builds leave out'],
+      [
+        '/src/components/x.tsx uses FadeIn, LinearTransition, a layout animation, which phone builds leave out',
+      ],
     ],
     [
       "a compiled library's member access",
       '/node_modules/lib/commonjs/x.js',
       "var _reactNativeReanimated = require('react-native-reanimated'); x.entering = _reactNativeReanimated.SlideInDown;",
-      ['/node_modules/lib/commonjs/x.js uses SlideInDown, a layout animation that phone builds leave out'],
+      ['/node_modules/lib/commonjs/x.js uses SlideInDown, a layout animation, which phone builds leave out'],
     ],
     [
       'the word in a comment, the shared transition, or a module not using Reanimated',
@@ -353,7 +355,31 @@ describe("Reanimated's layout animations, which phone builds leave out", () => {
       "export { FadeIn } from './layoutReanimation';",
       [],
     ],
+    [
+      'a keyboard component the app does not draw',
+      '/src/components/k.tsx',
+      "import { KeyboardAwareScrollView, KeyboardToolbar } from 'react-native-keyboard-controller';",
+      [
+        '/src/components/k.tsx uses KeyboardToolbar, a keyboard component the app does not draw, which phone builds leave out',
+      ],
+    ],
+    [
+      "a compiled library's use of one",
+      '/node_modules/lib/commonjs/k.js',
+      "var _reactNativeKeyboardController = require('react-native-keyboard-controller'); _reactNativeKeyboardController.KeyboardStickyView;",
+      [
+        '/node_modules/lib/commonjs/k.js uses KeyboardStickyView, a keyboard component the app does not draw, which phone builds leave out',
+      ],
+    ],
+    [
+      'a left-out keyboard component in the bundle',
+      '/node_modules/react-native-keyboard-controller/src/components/KeyboardToolbar/index.tsx',
+      undefined,
+      [
+        'holds /node_modules/react-native-keyboard-controller/src/components/KeyboardToolbar/index.tsx, which phone builds leave out',
+      ],
+    ],
   ])('%s', (_case, source, text, problems) => {
-    expect(leftOutReanimatedProblems([source], () => text)).toEqual(problems);
+    expect(leftOutPartProblems([source], () => text)).toEqual(problems);
   });
 });

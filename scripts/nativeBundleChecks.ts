@@ -280,21 +280,45 @@ export function easProblems(easJson: unknown): string[] {
 }
 
 /**
- * Reanimated's modules that phone builds leave out (metro.config.js): its layout animations and
- * their web implementation. Named from the package's source folder.
+ * Parts of libraries that phone builds leave out (metro.config.js), each as the modules that hold
+ * it (named from the package's source folder) and the names by which the rest of the app would
+ * take it from the package.
  */
-const LEFT_OUT_OF_REANIMATED =
-  /node_modules\/react-native-reanimated\/src\/layoutReanimation\/(?:web|defaultAnimations|defaultTransitions)\//;
+interface LeftOutPart {
+  what: string;
+  pkg: string;
+  modules: RegExp;
+  names: RegExp;
+}
 
-/** The layout animations Reanimated exports (FadeIn, SlideOutLeft, LinearTransition, …), which those modules define. */
-const LAYOUT_ANIMATION =
-  /^(?:(?:Fade|Slide|Zoom|Bounce|Flip|LightSpeed|Pinwheel|Roll|Rotate|Stretch)(?:In|Out)\w*|(?!Shared)\w+Transition|Layout)$/;
+export const LEFT_OUT_PARTS: readonly LeftOutPart[] = [
+  {
+    // Its web implementations have no public names; a bundle holding them is all there is to see.
+    what: 'a layout animation',
+    pkg: 'react-native-reanimated',
+    modules:
+      /node_modules\/react-native-reanimated\/src\/(?:layoutReanimation\/(?:web|defaultAnimations|defaultTransitions)|ReanimatedModule\/js-reanimated)\//,
+    names:
+      /^(?:(?:Fade|Slide|Zoom|Bounce|Flip|LightSpeed|Pinwheel|Roll|Rotate|Stretch)(?:In|Out)\w*|(?!Shared)\w+Transition|Layout)$/,
+  },
+  {
+    what: 'a keyboard component the app does not draw',
+    pkg: 'react-native-keyboard-controller',
+    modules:
+      /node_modules\/react-native-keyboard-controller\/src\/components\/(?:KeyboardChatScrollView|KeyboardToolbar|KeyboardAvoidingView|KeyboardStickyView)\//,
+    names:
+      /^(?:KeyboardChatScrollView|KeyboardToolbar|DefaultKeyboardToolbarTheme|KeyboardAvoidingView|KeyboardStickyView)$/,
+  },
+];
 
-/** The names a module takes from Reanimated: named imports and members of its namespace. */
-function namesTakenFromReanimated(text: string): string[] {
-  if (!text.includes('react-native-reanimated')) return [];
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/** The names a module takes from a package: named imports and members of its namespace. */
+function namesTakenFrom(pkg: string, text: string): string[] {
+  if (!text.includes(pkg)) return [];
+  const from = escaped(pkg);
   const imported = [
-    ...text.matchAll(/import\s*(?:\w+\s*,\s*)?\{([^}]*)\}\s*from\s*['"]react-native-reanimated['"]/g),
+    ...text.matchAll(new RegExp(`import\\s*(?:\\w+\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*['"]${from}['"]`, 'g')),
   ]
     .flatMap((match) => match[1].split(','))
     .map(
@@ -304,34 +328,41 @@ function namesTakenFromReanimated(text: string): string[] {
           .replace(/^type\s+/, '')
           .split(/\s+as\s+/)[0],
     );
-  const members = [...text.matchAll(/\b(?:_reactNativeReanimated\w*|Reanimated|Animated)\.(\w+)/g)].map(
-    (match) => match[1],
-  );
+  // A compiled library's namespace: `_reactNativeReanimated.FadeIn`, or a default import's members.
+  const namespace = `_${pkg.replace(/^@/, '').replace(/[-/](\w)/g, (_m, c: string) => c.toUpperCase())}`;
+  const members = [
+    ...text.matchAll(new RegExp(`\\b(?:${escaped(namespace)}\\w*|Reanimated|Animated)\\.(\\w+)`, 'g')),
+  ].map((match) => match[1]);
   return [...imported, ...members].filter((name) => name !== '');
 }
 
 /**
- * Why the left-out part of Reanimated would be missed: a bundle that still holds one of its modules
- * (the redirect no longer applies), or a module of the bundle that uses a layout animation, which
- * a phone would then find undefined.
+ * Why a left-out part would be missed: a bundle that still holds one of its modules (the redirect
+ * no longer applies), or a module of the bundle that takes it from its package, and on a phone
+ * would find it undefined.
  */
-export function leftOutReanimatedProblems(
+export function leftOutPartProblems(
   sources: readonly string[],
   readSource: (source: string) => string | undefined,
+  parts: readonly LeftOutPart[] = LEFT_OUT_PARTS,
 ): string[] {
   const problems: string[] = [];
   for (const source of sources) {
     const path = source.replace(/\\/g, '/');
-    if (LEFT_OUT_OF_REANIMATED.test(path)) {
+    const heldPart = parts.find((part) => part.modules.test(path));
+    if (heldPart !== undefined) {
       problems.push(`holds ${source}, which phone builds leave out`);
       continue;
     }
-    if (path.includes('/node_modules/react-native-reanimated/')) continue;
+    const users = parts.filter((part) => !path.includes(`/node_modules/${part.pkg}/`));
+    if (users.length === 0) continue;
     const text = readSource(source);
     if (text === undefined) continue;
-    const used = [...new Set(namesTakenFromReanimated(text).filter((name) => LAYOUT_ANIMATION.test(name)))];
-    if (used.length > 0) {
-      problems.push(`${source} uses ${used.join(', ')}, a layout animation that phone builds leave out`);
+    for (const part of users) {
+      const used = [...new Set(namesTakenFrom(part.pkg, text).filter((name) => part.names.test(name)))];
+      if (used.length > 0) {
+        problems.push(`${source} uses ${used.join(', ')}, ${part.what}, which phone builds leave out`);
+      }
     }
   }
   return problems;
