@@ -110,6 +110,56 @@ async function coldLoad(browser: Browser, target: Target): Promise<LoadResult> {
   }
 }
 
+/**
+ * Stands in for React's developer tools, which React tells of every commit, and notes each
+ * commit's moment and the fibres in its tree. Used only in a load of its own, after the timed ones.
+ */
+const COUNT_COMMITS = `
+  window.__commits = [];
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(), supportsFiber: true, isDisabled: false, checkDCE() {},
+    inject() { return 1; }, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      let fibres = 0;
+      const stack = [root.current];
+      while (stack.length > 0) {
+        for (let fibre = stack.pop(); fibre; fibre = fibre.sibling) {
+          fibres += 1;
+          if (fibre.child) stack.push(fibre.child);
+        }
+      }
+      window.__commits.push({ at: performance.now(), fibres });
+    },
+  };
+`;
+
+interface CommitCount {
+  commits: number;
+  fibres: number;
+}
+
+/** React's commits before the first screen was usable, and the fibres of the last of them. */
+async function commitsBeforeUsable(browser: Browser, target: Target): Promise<CommitCount> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.addInitScript({ content: COUNT_COMMITS });
+    await page.goto(`${target.url}/`, { waitUntil: 'commit' });
+    const usableAt = await firstScreenInteractive(page, target);
+    const commits = await page.evaluate(
+      (before) =>
+        (window as unknown as { __commits: { at: number; fibres: number }[] }).__commits.filter(
+          (commit) => commit.at <= before,
+        ),
+      usableAt,
+    );
+    // The typed character's own commit is the benchmark's, not the start's.
+    const start = commits.slice(0, -1);
+    return { commits: start.length, fibres: start.at(-1)?.fibres ?? 0 };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Weighs the scripts once the timed loads are over, fetched again from the same server. */
 async function weigh(urls: string[]): Promise<ScriptWeight[]> {
   return Promise.all(
@@ -214,6 +264,10 @@ async function main(): Promise<void> {
         console.log(`  round ${String(i + 1).padStart(2)}: ${line.join(', ')}`);
       }
 
+      const commitCounts = new Map<Target, CommitCount>();
+      for (const target of [project, floor])
+        commitCounts.set(target, await commitsBeforeUsable(browser, target));
+
       const summary = await Promise.all(
         [project, floor].map(async (target) => {
           const loads = results.get(target) ?? [];
@@ -249,6 +303,12 @@ async function main(): Promise<void> {
         console.log(
           `  ${s.target.label.padEnd(6)} median to interactive ${ms(s.median)} (min ${ms(Math.min(...s.times))}, max ${ms(Math.max(...s.times))}); first-load JavaScript ${kB(s.gzip)} gzipped (${kB(s.raw)} raw, ${s.scripts.length} file${s.scripts.length === 1 ? '' : 's'})`,
         );
+        const counted = commitCounts.get(s.target);
+        if (counted !== undefined) {
+          console.log(
+            `    React commits before the field was usable: ${counted.commits}, the last of ${counted.fibres} fibres (a load of its own)`,
+          );
+        }
         for (const w of s.scripts) console.log(`    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname}`);
         if (s.differing > 0) {
           console.log(`    (${s.differing} of ${s.times.length} loads waited on fewer scripts than these)`);
