@@ -47,8 +47,11 @@ function unreachableOnPhones(origin, moduleName, platform) {
 }
 
 // The keyboard library's index brings all its components; the app draws one of them, the aware
-// scroll view, and a phone build gets only that one (metro/keyboardComponents.js).
-const KEYBOARD_INDEX = /[\\/]node_modules[\\/]react-native-keyboard-controller[\\/]src[\\/]index\.ts$/;
+// scroll view, and a phone build gets only that one and the sticky view, which the library's own
+// keyboard extender draws (metro/keyboardComponents.js).
+const KEYBOARD_COMPONENTS_INDEX =
+  /[\\/]node_modules[\\/]react-native-keyboard-controller[\\/]src[\\/]components[\\/]index\.ts$/;
+const FROM_KEYBOARD = /[\\/]node_modules[\\/]react-native-keyboard-controller[\\/]src[\\/]/;
 const KEYBOARD_COMPONENTS = path.join(__dirname, 'metro', 'keyboardComponents.js');
 
 // Paper asks for version 3 of the colour package, of which it keeps a copy of its own, while the
@@ -82,17 +85,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === WORKLETS_VERSION_CHECK && FROM_REANIMATED.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: WORKLETS_VERSION_CHECKED };
   }
-  if (
-    moduleName === './components' &&
-    (platform === 'ios' || platform === 'android') &&
-    KEYBOARD_INDEX.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: KEYBOARD_COMPONENTS };
-  }
   if (unreachableOnPhones(context.originModulePath, moduleName, platform)) {
     return { type: 'sourceFile', filePath: NOTHING };
   }
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    resolution.type === 'sourceFile' &&
+    (platform === 'ios' || platform === 'android') &&
+    KEYBOARD_COMPONENTS_INDEX.test(resolution.filePath) &&
+    FROM_KEYBOARD.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: KEYBOARD_COMPONENTS };
+  }
   if (
     resolution.type === 'sourceFile' &&
     PAPER_PALETTE.test(resolution.filePath) &&

@@ -366,9 +366,9 @@ describe('the parts of libraries that phone builds leave out', () => {
     [
       "a compiled library's use of one",
       '/node_modules/lib/commonjs/k.js',
-      "var _reactNativeKeyboardController = require('react-native-keyboard-controller'); _reactNativeKeyboardController.KeyboardStickyView;",
+      "var _reactNativeKeyboardController = require('react-native-keyboard-controller'); _reactNativeKeyboardController.KeyboardAvoidingView; _reactNativeKeyboardController.KeyboardStickyView;",
       [
-        '/node_modules/lib/commonjs/k.js uses KeyboardStickyView, a keyboard component the app does not draw, which phone builds leave out',
+        '/node_modules/lib/commonjs/k.js uses KeyboardAvoidingView, a keyboard component the app does not draw, which phone builds leave out',
       ],
     ],
     [

@@ -305,9 +305,8 @@ export const LEFT_OUT_PARTS: readonly LeftOutPart[] = [
     what: 'a keyboard component the app does not draw',
     pkg: 'react-native-keyboard-controller',
     modules:
-      /node_modules\/react-native-keyboard-controller\/src\/components\/(?:KeyboardChatScrollView|KeyboardToolbar|KeyboardAvoidingView|KeyboardStickyView)\//,
-    names:
-      /^(?:KeyboardChatScrollView|KeyboardToolbar|DefaultKeyboardToolbarTheme|KeyboardAvoidingView|KeyboardStickyView)$/,
+      /node_modules\/react-native-keyboard-controller\/src\/components\/(?:KeyboardChatScrollView|KeyboardToolbar|KeyboardAvoidingView)\//,
+    names: /^(?:KeyboardChatScrollView|KeyboardToolbar|DefaultKeyboardToolbarTheme|KeyboardAvoidingView)$/,
   },
 ];
 
