@@ -138,23 +138,27 @@ interface CommitCount {
   fibres: number;
 }
 
-/** React's commits before the first screen was usable, and the fibres of the last of them. */
+/**
+ * React's commits before the first key press, that is before the first screen was found usable,
+ * and the fibres of the last of them. The press and the character it types make commits of their
+ * own (the client's field also shows its focus), which belong to the benchmark, not to the start.
+ */
 async function commitsBeforeUsable(browser: Browser, target: Target): Promise<CommitCount> {
   const { context, page } = await phonePage(browser);
   try {
+    await page.addInitScript({ content: NOTE_FIRST_INTERACTION });
     await page.addInitScript({ content: COUNT_COMMITS });
     await page.goto(`${target.url}/`, { waitUntil: 'commit' });
-    const usableAt = await firstScreenInteractive(page, target);
-    const commits = await page.evaluate(
-      (before) =>
-        (window as unknown as { __commits: { at: number; fibres: number }[] }).__commits.filter(
-          (commit) => commit.at <= before,
-        ),
-      usableAt,
-    );
-    // The typed character's own commit is the benchmark's, not the start's.
-    const start = commits.slice(0, -1);
-    return { commits: start.length, fibres: start.at(-1)?.fibres ?? 0 };
+    await firstScreenInteractive(page, target);
+    const commits = await page.evaluate(() => {
+      const page = window as unknown as {
+        __commits: { at: number; fibres: number }[];
+        __firstInteractionAt?: number;
+      };
+      const pressedAt = page.__firstInteractionAt ?? Infinity;
+      return page.__commits.filter((commit) => commit.at < pressedAt);
+    });
+    return { commits: commits.length, fibres: commits.at(-1)?.fibres ?? 0 };
   } finally {
     await context.close();
   }
@@ -306,7 +310,7 @@ async function main(): Promise<void> {
         const counted = commitCounts.get(s.target);
         if (counted !== undefined) {
           console.log(
-            `    React commits before the field was usable: ${counted.commits}, the last of ${counted.fibres} fibres (a load of its own)`,
+            `    React commits before the first key press: ${counted.commits}, the last of ${counted.fibres} fibres (a load of its own)`,
           );
         }
         for (const w of s.scripts) console.log(`    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname}`);
