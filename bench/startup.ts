@@ -32,11 +32,26 @@ interface Target {
 
 interface LoadResult {
   ms: number;
-  /** Scripts asked for before the first screen could be used: what the first screen waited on. */
+  /**
+   * Scripts asked for before the benchmark's first key press: what the first screen waited on.
+   * The usable moment comes after that press, and a press may start a fetch of its own (the
+   * client's HTTP client is asked for at the first interaction), which would race the moment
+   * and count in one run and not the next.
+   */
   scriptUrls: string[];
-  /** Scripts asked for afterwards, in idle time, ahead of the next step. */
+  /** Scripts asked for afterwards, on that press or in idle time, ahead of the next step. */
   laterUrls: string[];
 }
+
+/**
+ * Notes, on the page's own clock, the user's first touch or key press. A text, not a function:
+ * tsx compiles a function with a helper that the page lacks, and the script would stop at once.
+ */
+const NOTE_FIRST_INTERACTION = `
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, () => { window.__firstInteractionAt ??= performance.now(); }, true);
+  }
+`;
 
 interface ScriptWeight {
   url: string;
@@ -73,20 +88,77 @@ async function coldLoad(browser: Browser, target: Target): Promise<LoadResult> {
     // Only the addresses are noted here, from the page's resource timings once it is usable:
     // pulling response bodies through the browser's debugging channel while the page loads slows
     // the load itself by about half a second.
+    await page.addInitScript({ content: NOTE_FIRST_INTERACTION });
     await page.goto(`${target.url}/`, { waitUntil: 'commit' });
     const ms = await firstScreenInteractive(page, target);
     // When each script was asked for, on the page's own clock, like the moment the screen was usable.
-    const requested = await page.evaluate(() =>
-      performance
+    const { requested, firstInteractionAt } = await page.evaluate(() => ({
+      requested: performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.endsWith('.js'))
         .map((entry) => ({ url: entry.name, at: entry.startTime })),
-    );
+      firstInteractionAt: (window as unknown as { __firstInteractionAt?: number }).__firstInteractionAt,
+    }));
+    const cut = Math.min(ms, firstInteractionAt ?? ms);
     return {
       ms,
-      scriptUrls: requested.filter((r) => r.at <= ms).map((r) => r.url),
-      laterUrls: requested.filter((r) => r.at > ms).map((r) => r.url),
+      scriptUrls: requested.filter((r) => r.at < cut).map((r) => r.url),
+      laterUrls: requested.filter((r) => r.at >= cut).map((r) => r.url),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Stands in for React's developer tools, which React tells of every commit, and notes each
+ * commit's moment and the fibres in its tree. Used only in a load of its own, after the timed ones.
+ */
+const COUNT_COMMITS = `
+  window.__commits = [];
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(), supportsFiber: true, isDisabled: false, checkDCE() {},
+    inject() { return 1; }, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      let fibres = 0;
+      const stack = [root.current];
+      while (stack.length > 0) {
+        for (let fibre = stack.pop(); fibre; fibre = fibre.sibling) {
+          fibres += 1;
+          if (fibre.child) stack.push(fibre.child);
+        }
+      }
+      window.__commits.push({ at: performance.now(), fibres });
+    },
+  };
+`;
+
+interface CommitCount {
+  commits: number;
+  fibres: number;
+}
+
+/**
+ * React's commits before the first key press, that is before the first screen was found usable,
+ * and the fibres of the last of them. The press and the character it types make commits of their
+ * own (the client's field also shows its focus), which belong to the benchmark, not to the start.
+ */
+async function commitsBeforeUsable(browser: Browser, target: Target): Promise<CommitCount> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.addInitScript({ content: NOTE_FIRST_INTERACTION });
+    await page.addInitScript({ content: COUNT_COMMITS });
+    await page.goto(`${target.url}/`, { waitUntil: 'commit' });
+    await firstScreenInteractive(page, target);
+    const commits = await page.evaluate(() => {
+      const page = window as unknown as {
+        __commits: { at: number; fibres: number }[];
+        __firstInteractionAt?: number;
+      };
+      const pressedAt = page.__firstInteractionAt ?? Infinity;
+      return page.__commits.filter((commit) => commit.at < pressedAt);
+    });
+    return { commits: commits.length, fibres: commits.at(-1)?.fibres ?? 0 };
   } finally {
     await context.close();
   }
@@ -196,16 +268,28 @@ async function main(): Promise<void> {
         console.log(`  round ${String(i + 1).padStart(2)}: ${line.join(', ')}`);
       }
 
+      const commitCounts = new Map<Target, CommitCount>();
+      for (const target of [project, floor])
+        commitCounts.set(target, await commitsBeforeUsable(browser, target));
+
       const summary = await Promise.all(
         [project, floor].map(async (target) => {
           const loads = results.get(target) ?? [];
           const times = loads.map((r) => r.ms);
-          const scripts = await weigh(loads[0]?.scriptUrls ?? []);
-          const later = await weigh([...new Set(loads.flatMap((r) => r.laterUrls))]);
+          const firstLoad = new Set(loads.flatMap((r) => r.scriptUrls));
+          const scripts = await weigh([...firstLoad]);
+          const later = await weigh(
+            [...new Set(loads.flatMap((r) => r.laterUrls))].filter((u) => !firstLoad.has(u)),
+          );
+          // Every load should wait on the same scripts; one that did not is named, not averaged away.
+          const differing = loads.filter(
+            (r) => r.scriptUrls.length !== firstLoad.size || r.scriptUrls.some((u) => !firstLoad.has(u)),
+          ).length;
           return {
             target,
             later,
             times,
+            differing,
             median: median(times),
             scripts,
             gzip: sum(scripts, 'gzip'),
@@ -223,10 +307,19 @@ async function main(): Promise<void> {
         console.log(
           `  ${s.target.label.padEnd(6)} median to interactive ${ms(s.median)} (min ${ms(Math.min(...s.times))}, max ${ms(Math.max(...s.times))}); first-load JavaScript ${kB(s.gzip)} gzipped (${kB(s.raw)} raw, ${s.scripts.length} file${s.scripts.length === 1 ? '' : 's'})`,
         );
+        const counted = commitCounts.get(s.target);
+        if (counted !== undefined) {
+          console.log(
+            `    React commits before the first key press: ${counted.commits}, the last of ${counted.fibres} fibres (a load of its own)`,
+          );
+        }
         for (const w of s.scripts) console.log(`    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname}`);
+        if (s.differing > 0) {
+          console.log(`    (${s.differing} of ${s.times.length} loads waited on fewer scripts than these)`);
+        }
         for (const w of s.later) {
           console.log(
-            `    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname} (fetched once the screen was usable; not counted)`,
+            `    ${kB(w.gzip).padStart(10)}  ${new URL(w.url).pathname} (fetched at the first key press or later; not counted)`,
           );
         }
       }

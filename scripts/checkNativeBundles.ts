@@ -36,6 +36,7 @@ import {
   iosFontProblems,
   isHermesBytecode,
   largeScreenProblems,
+  leftOutPartProblems,
   manifestPermissions,
   unexpectedPermissions,
   unexpectedUsageDescriptions,
@@ -84,6 +85,15 @@ function readHead(file: string, length: number): Uint8Array {
   return head;
 }
 
+/** A bundled module's source as the project holds it, or undefined for one it does not (a polyfill). */
+function readModuleSource(source: string): string | undefined {
+  try {
+    return readFileSync(source.startsWith(ROOT) ? source : join(ROOT, source), 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
 const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 
 /** Exports one platform's bundle and checks it; returns the problems found. */
@@ -119,6 +129,9 @@ async function checkBundle(
     if (!hermes) problems.push(`${platform}: ${name} is not Hermes bytecode`);
     if (sources.length === 0) problems.push(`${platform}: ${name} has a source map without sources`);
     for (const { source, reason } of found) problems.push(`${platform}: ${name} holds ${reason}: ${source}`);
+    for (const problem of leftOutPartProblems(sources, readModuleSource)) {
+      problems.push(`${platform}: ${name}: ${problem}`);
+    }
   }
   return problems;
 }

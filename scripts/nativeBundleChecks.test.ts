@@ -11,6 +11,7 @@ import {
   iosFontProblems,
   isHermesBytecode,
   largeScreenProblems,
+  leftOutPartProblems,
   manifestPermissions,
   unexpectedPermissions,
   unexpectedUsageDescriptions,
@@ -303,5 +304,82 @@ describe('eas.json', () => {
     ['no object at all', [], ['eas.json is not an object']],
   ])('%s', (_name, json, expected) => {
     expect(easProblems(json)).toEqual(expected);
+  });
+});
+
+describe('the parts of libraries that phone builds leave out', () => {
+  const REANIMATED = '/node_modules/react-native-reanimated/src';
+  test.each<[string, string, string | undefined, string[]]>([
+    [
+      'a bundle without them',
+      '/node_modules/@gorhom/bottom-sheet/src/a.ts',
+      "import { useSharedValue } from 'react-native-reanimated';",
+      [],
+    ],
+    [
+      'a left-out module in the bundle',
+      `${REANIMATED}/layoutReanimation/defaultAnimations/Fade.ts`,
+      undefined,
+      [`holds ${REANIMATED}/layoutReanimation/defaultAnimations/Fade.ts, which phone builds leave out`],
+    ],
+    [
+      'its web implementation in the bundle',
+      `${REANIMATED}/layoutReanimation/web/domUtils.ts`,
+      undefined,
+      [`holds ${REANIMATED}/layoutReanimation/web/domUtils.ts, which phone builds leave out`],
+    ],
+    [
+      'a named import of a preset',
+      '/src/components/x.tsx',
+      "import Animated, { FadeIn, LinearTransition as Move, useSharedValue } from 'react-native-reanimated';",
+      [
+        '/src/components/x.tsx uses FadeIn, LinearTransition, a layout animation, which phone builds leave out',
+      ],
+    ],
+    [
+      "a compiled library's member access",
+      '/node_modules/lib/commonjs/x.js',
+      "var _reactNativeReanimated = require('react-native-reanimated'); x.entering = _reactNativeReanimated.SlideInDown;",
+      ['/node_modules/lib/commonjs/x.js uses SlideInDown, a layout animation, which phone builds leave out'],
+    ],
+    [
+      'the word in a comment, the shared transition, or a module not using Reanimated',
+      '/node_modules/react-native-keyboard-controller/src/context.ts',
+      "import { SharedTransition } from 'react-native-reanimated';\n/** Layout of the focused input. */",
+      [],
+    ],
+    ['a module that names no Reanimated', '/src/screens/a.tsx', 'const FadeIn = 1; Animated.Layout;', []],
+    [
+      "Reanimated's own modules, which define them",
+      `${REANIMATED}/index.ts`,
+      "export { FadeIn } from './layoutReanimation';",
+      [],
+    ],
+    [
+      'a keyboard component the app does not draw',
+      '/src/components/k.tsx',
+      "import { KeyboardAwareScrollView, KeyboardToolbar } from 'react-native-keyboard-controller';",
+      [
+        '/src/components/k.tsx uses KeyboardToolbar, a keyboard component the app does not draw, which phone builds leave out',
+      ],
+    ],
+    [
+      "a compiled library's use of one",
+      '/node_modules/lib/commonjs/k.js',
+      "var _reactNativeKeyboardController = require('react-native-keyboard-controller'); _reactNativeKeyboardController.KeyboardAvoidingView; _reactNativeKeyboardController.KeyboardStickyView;",
+      [
+        '/node_modules/lib/commonjs/k.js uses KeyboardAvoidingView, a keyboard component the app does not draw, which phone builds leave out',
+      ],
+    ],
+    [
+      'a left-out keyboard component in the bundle',
+      '/node_modules/react-native-keyboard-controller/src/components/KeyboardToolbar/index.tsx',
+      undefined,
+      [
+        'holds /node_modules/react-native-keyboard-controller/src/components/KeyboardToolbar/index.tsx, which phone builds leave out',
+      ],
+    ],
+  ])('%s', (_case, source, text, problems) => {
+    expect(leftOutPartProblems([source], () => text)).toEqual(problems);
   });
 });

@@ -278,3 +278,91 @@ export function easProblems(easJson: unknown): string[] {
   }
   return problems;
 }
+
+/**
+ * Parts of libraries that phone builds leave out (metro.config.js), each as the modules that hold
+ * it (named from the package's source folder) and the names by which the rest of the app would
+ * take it from the package.
+ */
+interface LeftOutPart {
+  what: string;
+  pkg: string;
+  modules: RegExp;
+  names: RegExp;
+}
+
+export const LEFT_OUT_PARTS: readonly LeftOutPart[] = [
+  {
+    // Its web implementations have no public names; a bundle holding them is all there is to see.
+    what: 'a layout animation',
+    pkg: 'react-native-reanimated',
+    modules:
+      /node_modules\/react-native-reanimated\/src\/(?:layoutReanimation\/(?:web|defaultAnimations|defaultTransitions)|ReanimatedModule\/js-reanimated)\//,
+    names:
+      /^(?:(?:Fade|Slide|Zoom|Bounce|Flip|LightSpeed|Pinwheel|Roll|Rotate|Stretch)(?:In|Out)\w*|(?!Shared)\w+Transition|Layout)$/,
+  },
+  {
+    what: 'a keyboard component the app does not draw',
+    pkg: 'react-native-keyboard-controller',
+    modules:
+      /node_modules\/react-native-keyboard-controller\/src\/components\/(?:KeyboardChatScrollView|KeyboardToolbar|KeyboardAvoidingView)\//,
+    names: /^(?:KeyboardChatScrollView|KeyboardToolbar|DefaultKeyboardToolbarTheme|KeyboardAvoidingView)$/,
+  },
+];
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/** The names a module takes from a package: named imports and members of its namespace. */
+function namesTakenFrom(pkg: string, text: string): string[] {
+  if (!text.includes(pkg)) return [];
+  const from = escaped(pkg);
+  const imported = [
+    ...text.matchAll(new RegExp(`import\\s*(?:\\w+\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*['"]${from}['"]`, 'g')),
+  ]
+    .flatMap((match) => match[1].split(','))
+    .map(
+      (specifier) =>
+        specifier
+          .trim()
+          .replace(/^type\s+/, '')
+          .split(/\s+as\s+/)[0],
+    );
+  // A compiled library's namespace: `_reactNativeReanimated.FadeIn`, or a default import's members.
+  const namespace = `_${pkg.replace(/^@/, '').replace(/[-/](\w)/g, (_m, c: string) => c.toUpperCase())}`;
+  const members = [
+    ...text.matchAll(new RegExp(`\\b(?:${escaped(namespace)}\\w*|Reanimated|Animated)\\.(\\w+)`, 'g')),
+  ].map((match) => match[1]);
+  return [...imported, ...members].filter((name) => name !== '');
+}
+
+/**
+ * Why a left-out part would be missed: a bundle that still holds one of its modules (the redirect
+ * no longer applies), or a module of the bundle that takes it from its package, and on a phone
+ * would find it undefined.
+ */
+export function leftOutPartProblems(
+  sources: readonly string[],
+  readSource: (source: string) => string | undefined,
+  parts: readonly LeftOutPart[] = LEFT_OUT_PARTS,
+): string[] {
+  const problems: string[] = [];
+  for (const source of sources) {
+    const path = source.replace(/\\/g, '/');
+    const heldPart = parts.find((part) => part.modules.test(path));
+    if (heldPart !== undefined) {
+      problems.push(`holds ${source}, which phone builds leave out`);
+      continue;
+    }
+    const users = parts.filter((part) => !path.includes(`/node_modules/${part.pkg}/`));
+    if (users.length === 0) continue;
+    const text = readSource(source);
+    if (text === undefined) continue;
+    for (const part of users) {
+      const used = [...new Set(namesTakenFrom(part.pkg, text).filter((name) => part.names.test(name)))];
+      if (used.length > 0) {
+        problems.push(`${source} uses ${used.join(', ')}, ${part.what}, which phone builds leave out`);
+      }
+    }
+  }
+  return problems;
+}

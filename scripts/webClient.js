@@ -168,6 +168,8 @@ function buildKey(serviceDomain) {
   }
   hashTree(hash, path.join(ROOT, 'src'));
   hashTree(hash, path.join(ROOT, 'assets'));
+  // The modules metro.config.js puts in place of libraries' own.
+  hashTree(hash, path.join(ROOT, 'metro'));
   return hash.digest('hex');
 }
 

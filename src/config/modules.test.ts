@@ -91,7 +91,9 @@ describe('appModules', () => {
   test("every row's route has its file in the shell and its Screen in the shell layout", () => {
     const shell = join(__dirname, '../app/(shell)');
     const declared = [
-      ...readFileSync(join(shell, '_layout.tsx'), 'utf8').matchAll(/Screen name="([^"]+)"/g),
+      ...readFileSync(join(__dirname, '../frame/shell/shellLayout.tsx'), 'utf8').matchAll(
+        /Screen name="([^"]+)"/g,
+      ),
     ].map((match) => match[1]);
     const missing = appModules.flatMap((m) => {
       const name = m.route.slice(1);

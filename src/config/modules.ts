@@ -12,7 +12,7 @@
  * - the screen's export in the signed-in bundle (src/frame/bundles/signedInSide.ts);
  * - its loader in src/frame/bundles/screenLoaders.ts;
  * - its route file in src/app/(shell)/, which draws that loader;
- * - its Screen in the shell layout's list (src/app/(shell)/_layout.tsx).
+ * - its Screen in the shell layout's list (src/frame/shell/shellLayout.tsx).
  * The registry's tests fail on a row without its route file or its Screen in the layout.
  */
 

@@ -21,7 +21,7 @@ import { useAppShellScope } from '../components/appShellScope';
 import { DropdownField } from '../components/dropdownField';
 import { AppTheme } from '../config/theme';
 import { shellRoutes } from '../test/shellRoutes';
-import { shellProvidersLoader } from './bundles/screenLoaders';
+import { shellLayoutLoader } from './bundles/screenLoaders';
 import { AppFrame } from './quarvelleApp';
 
 // Start-up creates the authentication store; keep it, to play the sign-in's part.
@@ -87,7 +87,7 @@ function signIn(user: User) {
 }
 
 // The frame is a bundle of its own; here it has arrived before the first signed-in screen.
-beforeAll(() => shellProvidersLoader.load());
+beforeAll(() => shellLayoutLoader.load());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

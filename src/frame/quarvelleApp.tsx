@@ -19,6 +19,7 @@ import { KeyboardProvider } from '../components/keyboardAware';
 import { LOGIN_LOCATION, WORKSPACE_LOCATION } from '../config/router';
 import { AppTheme, type AppThemeType } from '../config/theme';
 import { themeModeProvider } from '../state/themeMode';
+import { startUp } from '../startUp';
 
 // The frame judges its own screens; an unknown location is for signed-in users only (a signed-out
 // user is sent to a sign-in screen from anywhere).
@@ -82,20 +83,31 @@ export function AppFrame({ theme, children }: { theme: AppThemeType; children: R
 /**
  * The root view: the frame around the navigator, with its one session guard around every screen,
  * the sign-in screens included. The query cache, gestures and sheets belong to the signed-in
- * frame, which brings them along, so that the sign-in screens start without them. Toggling the
- * theme re-renders it without recreating the navigator, so the location and the stack stay.
+ * frame, which brings them along, so that the sign-in screens start without them.
+ *
+ * Nothing is drawn until start-up has finished and the first screen's look is known; then the
+ * frame and the first screen come in one render. The splash stays in front meanwhile: drawing
+ * earlier would show the dark default turn into the stored theme, and the sign-in icons arrive
+ * late, and each step drawn on its own would be one more full render before the first field can
+ * take a key.
  */
 export function QuarvelleApp() {
-  const ready = useFirstLookReady();
-  const mode = themeModeProvider((state) => state.mode);
-  const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const ready = useStartedUp();
   // Hidden once the first screen has been drawn in its final look, never over a blank one.
   useEffect(() => {
     if (ready) SplashScreen.hide();
   }, [ready]);
-  // The splash stays in front meanwhile; drawing now would show the dark default turn into the
-  // stored theme, and the sign-in icons arrive late.
-  if (!ready) return null;
+  return ready ? <ThemedApp /> : null;
+}
+
+/**
+ * The frame in the theme chosen. Toggling the theme re-renders it without recreating the
+ * navigator, so the location and the stack stay. Only drawn once the stored theme has been read,
+ * so that reading it is no render of its own.
+ */
+function ThemedApp() {
+  const mode = themeModeProvider((state) => state.mode);
+  const theme = mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <AppFrame theme={theme}>
       <RootNavigator />
@@ -104,18 +116,22 @@ export function QuarvelleApp() {
 }
 
 /**
- * Whether what the first screen looks like is known: the stored theme (read once the root is
- * built, after start-up's own steps) and the sign-in screens' icon font. A font that fails to load
- * does not hold the app back; its icons then come as the icon set loads them.
+ * Whether the app may draw: start-up's own steps have run, in their order (the first screen
+ * depends on the remembered workspace), and what the first screen looks like is known: the stored
+ * theme (read after start-up's steps) and the sign-in screens' icon font, fetched meanwhile. A
+ * font that fails to load does not hold the app back; its icons then come as the icon set loads
+ * them.
  */
-function useFirstLookReady(): boolean {
+function useStartedUp(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
     const font = loadSignInIcons().catch(() => undefined);
-    void Promise.all([themeModeProvider.load(), font]).then(() => {
-      if (mounted) setReady(true);
-    });
+    void startUp()
+      .then(() => Promise.all([themeModeProvider.load(), font]))
+      .then(() => {
+        if (mounted) setReady(true);
+      });
     return () => {
       mounted = false;
     };

@@ -17,7 +17,7 @@ import { CreateTicketScreen } from '../screens/tickets/CreateTicketScreen';
 import { StorageKeys } from '../services/storageService';
 import { useAuthStore } from '../state/auth';
 import { shellRoutes } from '../test/shellRoutes';
-import { shellProvidersLoader } from './bundles/screenLoaders';
+import { shellLayoutLoader } from './bundles/screenLoaders';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
@@ -88,7 +88,7 @@ const files = {
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 // The frame is a bundle of its own; here it has arrived before the first signed-in screen.
-beforeAll(() => shellProvidersLoader.load());
+beforeAll(() => shellLayoutLoader.load());
 beforeEach(async () => {
   demandsCode = false;
   await AsyncStorage.clear();

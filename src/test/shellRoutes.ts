@@ -4,7 +4,7 @@
 // Taken from the files, a screen the layout names but no file provides still warns, as in the app.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import ShellLayout from '../app/(shell)/_layout';
 
@@ -40,7 +40,7 @@ export function shellRoutes(
       `No route of the shell is named ${unknown.join(', ')}; its routes: ${shellRouteNames.join(', ')}`,
     );
   }
-  const files: Record<string, RouteScreen> = { [`${SHELL}/_layout`]: ShellLayout };
+  const files: Record<string, RouteScreen> = { [`${SHELL}/_layout`]: () => createElement(ShellLayout) };
   for (const route of shellRouteNames) files[`${SHELL}/${route}`] = screens[route] ?? standIn(route);
   return files;
 }

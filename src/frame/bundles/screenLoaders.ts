@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 import { createModuleLoader, partOf, type ModuleLoader } from './moduleLoader';
 
@@ -12,9 +12,9 @@ export const signedInSide = createModuleLoader<SignedInSide>(() => import('./sig
 
 const partOfSignedInSide = <T>(pick: (side: SignedInSide) => T) => partOf(signedInSide, pick);
 
-/** The shell (drawer and bottom bar) inside its providers: queries, gestures and sheets. */
-export const shellProvidersLoader: ModuleLoader<ComponentType<{ children: ReactNode }>> = partOfSignedInSide(
-  (side) => side.ShellProviders,
+/** The shell's layout: its stack of screens in the shell (drawer and bottom bar) and its providers. */
+export const shellLayoutLoader: ModuleLoader<ComponentType<object>> = partOfSignedInSide(
+  (side) => side.ShellLayout,
 );
 
 export const screenLoaders = {

@@ -6,7 +6,7 @@
 // module imports everything that goes into it, and the loaders beside it are what keep the route
 // files from importing screens themselves. The lint's layering lets this file, and no other in the
 // frame, import from src/screens.
-export { ShellProviders } from '../shell/shellProviders';
+export { ShellLayout } from '../shell/shellLayout';
 export { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 export { TicketsListScreen } from '../../screens/tickets/TicketsListScreen';
 export { CreateTicketScreen } from '../../screens/tickets/CreateTicketScreen';

@@ -23,7 +23,7 @@ import { BOTTOM_BAR_HEIGHT } from './bottomBar';
 import { DRAWER_CLOSE_WAIT_MS } from './drawerPresence';
 import { useAppShellScope } from '../../components/appShellScope';
 import { clearSnackBars, showSnackBar, SnackBarHost } from '../../components/snackBarHost';
-import { shellProvidersLoader } from '../bundles/screenLoaders';
+import { shellLayoutLoader } from '../bundles/screenLoaders';
 import { resizeWindow, restoreWindow } from '../../test/windowSize';
 import { DropdownField } from '../../components/dropdownField';
 import { ListSearchBar, SearchAction, useListSearch } from '../../components/listSearchBar';
@@ -102,7 +102,7 @@ function renderShell(initialUrl: string, screens: Partial<typeof shellFiles> = {
 }
 
 // The frame is a bundle of its own; here it has arrived before the first signed-in screen.
-beforeAll(() => shellProvidersLoader.load());
+beforeAll(() => shellLayoutLoader.load());
 
 beforeEach(() => {
   store = createAuthStore();

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
 let prepared: Promise<void> | undefined;
@@ -19,8 +18,8 @@ export function prepareBarcodeDecoder(): Promise<void> {
 async function load(): Promise<void> {
   if ('BarcodeDetector' in globalThis) return;
   const { setZXingModuleOverrides } = await import('barcode-detector');
-  // The build hands a file out as an asset; its address is known only once the asset is looked up.
-  const wasmUrl = Asset.fromModule(readerWasm as unknown as number).uri;
+  // The web build hands an asset out as its address.
+  const wasmUrl = readerWasm as unknown as string;
   setZXingModuleOverrides({
     locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmUrl : prefix + file),
   });

@@ -16,7 +16,7 @@ import { userWith } from '../../test/moduleScreen';
 import { shellRoutes } from '../../test/shellRoutes';
 import { useAppShellScope } from '../../components/appShellScope';
 import { paperSettings } from '../../frame/paperSettings';
-import { shellProvidersLoader } from '../../frame/bundles/screenLoaders';
+import { shellLayoutLoader } from '../../frame/bundles/screenLoaders';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/stores').createMemorySecureStore());
@@ -79,7 +79,7 @@ async function countsShown() {
 
 beforeAll(async () => {
   service.server.listen({ onUnhandledRequest: 'error' });
-  await shellProvidersLoader.load();
+  await shellLayoutLoader.load();
 });
 afterAll(() => service.server.close());
 beforeEach(async () => {
