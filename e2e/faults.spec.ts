@@ -958,6 +958,8 @@ test.describe('a drop-down tapped as soon as its form shows', () => {
       await expect(page.getByRole('menuitem', { name: 'MEDIUM', exact: true })).toBeVisible();
       await page.getByRole('menuitem', { name: 'MEDIUM', exact: true }).click();
       await expect(page.getByTestId(testID)).toHaveAccessibleName('Priority: MEDIUM');
+      // Read once the menu has faded out: its half-faded items would read as text too faint.
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
       await expectAccessible(page, `${name} form with the built-in lists`);
     });
   }
