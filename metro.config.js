@@ -21,9 +21,10 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // Reanimated's index brings its layout animations (the entering and exiting presets with their
 // transitions, a fifth of the library), and its animated components and its module import their
-// web implementations on every platform, where only a branch for the web (or Jest) calls them. Neither the app nor the libraries
-// that use Reanimated (the sheet, the drawer, the keyboard tracking) draw a layout animation, so a
-// phone build, which reads every module it holds at each start, gets neither.
+// web implementations on every platform, where only a branch for the web (or Jest) calls them.
+// Neither the app nor the libraries that use Reanimated (the sheet, the drawer, the keyboard
+// tracking) draw a layout animation, so a phone build, which reads every module it holds at each
+// start, gets neither.
 const NOTHING = path.join(__dirname, 'metro', 'nothing.js');
 const FROM_REANIMATED = /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/]/;
 const PHONE_UNREACHABLE_IN_REANIMATED = [
