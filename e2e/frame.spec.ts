@@ -68,9 +68,13 @@ test('a remembered workspace opens the login screen with the last email filled i
 interface FirstDraw {
   background: string;
   iconFont: boolean;
+  location: string;
 }
 
-/** Notes the backdrop's colour and whether the sign-in icons' font was in when the app first drew. */
+/**
+ * Notes the backdrop's colour, whether the sign-in icons' font was in and the address when the app
+ * first drew: a start at "/" that drew the frame there would redirect, and draw again, after.
+ */
 async function recordFirstDraw(page: Page): Promise<void> {
   await page.addInitScript((family) => {
     const observer = new MutationObserver(() => {
@@ -80,7 +84,11 @@ async function recordFirstDraw(page: Page): Promise<void> {
       const iconFont = [...document.fonts].some(
         (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
       );
-      const first: FirstDraw = { background: getComputedStyle(backdrop).backgroundColor, iconFont };
+      const first: FirstDraw = {
+        background: getComputedStyle(backdrop).backgroundColor,
+        iconFont,
+        location: window.location.pathname,
+      };
       (window as unknown as { firstDraw: FirstDraw }).firstDraw = first;
     });
     observer.observe(document, { subtree: true, childList: true });
@@ -100,7 +108,7 @@ for (const [theme, background] of [
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('app-backdrop')).toHaveCSS('background-color', background);
     const first = await page.evaluate(() => (window as unknown as { firstDraw?: FirstDraw }).firstDraw);
-    expect(first).toEqual({ background, iconFont: true });
+    expect(first).toEqual({ background, iconFont: true, location: '/login' });
     await expectAccessible(page, `login at a ${theme} start`);
   });
 }

@@ -232,3 +232,29 @@ describe('failing stores', () => {
     },
   );
 });
+
+describe("the web's remembered workspace, read at once", () => {
+  const key = StorageKeys.workspaceSlug;
+  const stores: [string, Pick<Storage, 'getItem'> | undefined, string | undefined][] = [
+    ['a trusted slug', { getItem: (k) => (k === key ? 'acme' : null) }, 'acme'],
+    ['no slug', { getItem: () => null }, undefined],
+    ['an untrusted slug', { getItem: () => 'evil.example/x' }, undefined],
+    [
+      'a refusing store',
+      {
+        getItem: () => {
+          throw new Error('SecurityError');
+        },
+      },
+      undefined,
+    ],
+    ['no store, as on a phone', undefined, undefined],
+  ];
+  afterEach(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+  test.each(stores)('%s', (_name, store, expected) => {
+    (globalThis as { localStorage?: unknown }).localStorage = store;
+    expect(StorageService.peekWebWorkspaceSlug()).toBe(expected);
+  });
+});

@@ -84,6 +84,19 @@ async function wipeSecureTokens(): Promise<void> {
   for (const key of SECURE_TOKEN_KEYS) await safeSecureDelete(key);
 }
 
+function webLocalStorage(): Pick<Storage, 'getItem'> | undefined {
+  return (globalThis as { localStorage?: Pick<Storage, 'getItem'> }).localStorage;
+}
+
+// A browser may refuse the store outright (storage disabled): that reads as nothing stored.
+function attemptNow<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
 async function readPreference(prefs: Preferences | undefined, key: string): Promise<string | undefined> {
   if (!prefs) return undefined;
   const value = await attempt(() => prefs.getItem(key));
@@ -115,6 +128,17 @@ export const StorageService = {
   },
   get lastEmail(): string | undefined {
     return present(memory.lastEmail);
+  },
+
+  /**
+   * The remembered workspace as the browser's local storage (the web's preferences store) holds it
+   * at this moment, read at once; undefined where the store is read only asynchronously, as on a
+   * phone, or holds nothing to trust. Start-up's own read stays the one the app goes by; this only
+   * lets the first location be chosen before the router reads the address.
+   */
+  peekWebWorkspaceSlug(): string | undefined {
+    const slug = attemptNow(() => webLocalStorage()?.getItem(StorageKeys.workspaceSlug));
+    return typeof slug === 'string' && isDnsLabel(slug) ? slug : undefined;
   },
 
   /** Wipes every stored credential and loads the remembered workspace and last email. */
