@@ -98,7 +98,7 @@ export function AppShell({ children }: { children: ReactNode }) {
       }
     >
       <View style={styles.frame}>
-        <ColumnFrame location={location}>
+        <ColumnFrame layout={layout} location={location}>
           <View role="main" style={[styles.content, columnStyle(layout)]}>
             <AppShellScope.Provider value={scope}>{children}</AppShellScope.Provider>
           </View>
@@ -124,8 +124,15 @@ function columnStyle(layout: LayoutClass) {
  * drawn across the whole width behind the column's title bar, so that the bar reads as the
  * window's and the column as its content. A phone draws nothing here.
  */
-function ColumnFrame({ location, children }: { location: string; children: ReactNode }) {
-  const layout = useLayoutClass();
+function ColumnFrame({
+  layout,
+  location,
+  children,
+}: {
+  layout: LayoutClass;
+  location: string;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const wide = layout.kind === 'wide';
