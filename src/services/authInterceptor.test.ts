@@ -478,6 +478,47 @@ describe('renewal', () => {
   });
 });
 
+describe('a refusal that arrives after its renewal failed', () => {
+  // Sent together with the request that renewed, but answered only once that renewal had failed
+  // (a slow server, a busy network): it belongs to the same attempt and shares its failure. A
+  // request sent after the failure is a new attempt and may renew again.
+  test.each<[string, Exclude<Answer, 'ok' | 'stall' | { body: unknown }>]>([
+    ['a dropped connection', 'network'],
+    ['a server error', 500],
+  ])('%s: no second renewal for it, and a later request renews again', async (_, failure) => {
+    await signIn(OLD, 'r1');
+    const lateRefusal = heldAnswer();
+    let ownCalls = 0;
+    server.use(
+      http.post(`${BASE}/auth/refresh/`, async ({ request }) => {
+        renewalCalls.push({ body: await request.json(), headers: {} });
+        return answer(failure, {});
+      }),
+      http.get(`${BASE}/tickets/`, async () => {
+        ownCalls += 1;
+        if (ownCalls === 2) await lateRefusal.hold();
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+
+    const renewer = outcome(ApiService.client.get('/tickets/'));
+    const late = outcome(ApiService.client.get('/tickets/'));
+    await lateRefusal.caught();
+    const renewerGot = (await renewer).error;
+    expect(origin(renewerGot as ApiError)).toBe('renewal');
+    lateRefusal.release();
+    const lateGot = (await late).error as ApiError;
+
+    expect({ from: origin(lateGot), status: lateGot.status }).toEqual({ from: 'own', status: 401 });
+    expect(renewalCalls).toHaveLength(1);
+    expect(forceLogout).not.toHaveBeenCalled();
+    expect([StorageService.accessToken, StorageService.refreshToken]).toEqual([OLD, 'r1']);
+
+    await outcome(ApiService.client.get('/tickets/'));
+    expect(renewalCalls).toHaveLength(2);
+  });
+});
+
 describe('bearer on outgoing requests', () => {
   const sent: (string | null)[] = [];
   beforeEach(() => {

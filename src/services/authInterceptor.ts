@@ -52,8 +52,14 @@ function headerOf(headers: Readonly<Record<string, string>>, name: string): stri
  */
 export function createAuthInterceptor(context: AuthInterceptorContext): AuthInterceptor {
   let isRefreshing = false;
+  // Renewals that failed without ending the session, and how many had when each request left.
+  // A request sent before such a failure but refused only after it (its answer was slow) was part
+  // of the attempt that failed: renewing again for it would ask the service twice for one refusal.
+  let failedRenewals = 0;
+  const failedRenewalsWhenSent = new WeakMap<InternalAxiosRequestConfig, number>();
 
   const onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    failedRenewalsWhenSent.set(config, failedRenewals);
     const headers = AxiosHeaders.from(config.headers);
     // A request that brings its own credentials (the sign-out notification) keeps them.
     if (!headers.has('Authorization')) {
@@ -70,6 +76,7 @@ export function createAuthInterceptor(context: AuthInterceptorContext): AuthInte
     handler: HookHandler<AxiosResponse>,
   ) => {
     isRefreshing = true;
+    let renewed = false;
     try {
       const renewal = await context
         .bareClient()
@@ -81,6 +88,7 @@ export function createAuthInterceptor(context: AuthInterceptorContext): AuthInte
       const tokens = readRenewal(renewal.data);
       await StorageService.saveAccessToken(tokens.access);
       if (tokens.refresh !== undefined) await StorageService.saveRefreshToken(tokens.refresh);
+      renewed = true;
 
       if (!refused.config) throw refused;
       const repeat = refused.config;
@@ -90,6 +98,7 @@ export function createAuthInterceptor(context: AuthInterceptorContext): AuthInte
     } catch (failure) {
       if (failure instanceof ApiError) {
         if (failure.status === 401) context.triggerForceLogout();
+        else if (!renewed) failedRenewals += 1;
         handler.reject(failure);
       } else {
         // An answer that cannot be used means the session cannot continue.
@@ -126,6 +135,10 @@ export function createAuthInterceptor(context: AuthInterceptorContext): AuthInte
       return handler.resolve(repeatWithHeldToken(error, heldToken));
     }
     if (isRefreshing) return handler.reject(error);
+    const sentBeforeAFailure =
+      error.config !== undefined &&
+      (failedRenewalsWhenSent.get(error.config) ?? failedRenewals) < failedRenewals;
+    if (sentBeforeAFailure) return handler.reject(error);
     const refreshToken = StorageService.refreshToken;
     if (refreshToken === undefined) {
       if (carriedBearer) context.triggerForceLogout();
