@@ -10,7 +10,6 @@ import { AccessGate, locationOfRoute, SignedInGate } from './accessGate';
 import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
 import { httpClient, usePreloadOnFirstInteraction, usePreloadSignedInStart } from './bundles/preloads';
-import { loadSignInIcons } from './bundles/iconSet';
 import { useNavigationBarButtons } from './navigationBarButtons';
 import { paperSettings } from './paperSettings';
 import { SnackBarHost, useSnackBarsFollowLocation } from '../components/snackBarHost';
@@ -19,7 +18,7 @@ import { KeyboardProvider } from '../components/keyboardAware';
 import { LOGIN_LOCATION, WORKSPACE_LOCATION } from '../config/router';
 import { AppTheme, type AppThemeType } from '../config/theme';
 import { themeModeProvider } from '../state/themeMode';
-import { startUp } from '../startUp';
+import { prepareFirstScreen, takeEarlyPreparation } from './firstScreenPreparation';
 
 // The frame judges its own screens; an unknown location is for signed-in users only (a signed-out
 // user is sent to a sign-in screen from anywhere).
@@ -116,26 +115,23 @@ function ThemedApp() {
 }
 
 /**
- * Whether the app may draw: start-up's own steps have run, in their order (the first screen
- * depends on the remembered workspace), and what the first screen looks like is known: the stored
- * theme (read after start-up's steps) and the sign-in screens' icon font, fetched meanwhile. A
- * font that fails to load does not hold the app back; its icons then come as the icon set loads
- * them.
+ * Whether the app may draw: the first screen has been prepared (start-up's steps, the stored theme
+ * and the sign-in font). A preparation started before the root, and finished by its first render,
+ * lets that render draw the screen at once; otherwise the root waits for it, or for its own.
  */
 function useStartedUp(): boolean {
-  const [ready, setReady] = useState(false);
+  const [preparation] = useState(takeEarlyPreparation);
+  const [ready, setReady] = useState(() => preparation?.done === true);
   useEffect(() => {
+    if (ready) return undefined;
     let mounted = true;
-    const font = loadSignInIcons().catch(() => undefined);
-    void startUp()
-      .then(() => Promise.all([themeModeProvider.load(), font]))
-      .then(() => {
-        if (mounted) setReady(true);
-      });
+    void (preparation?.promise ?? prepareFirstScreen()).then(() => {
+      if (mounted) setReady(true);
+    });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [preparation, ready]);
   return ready;
 }
 

@@ -20,6 +20,7 @@ import { heldAnswer, type HeldAnswer } from '../test/heldAnswer';
 import { shellRoutes } from '../test/shellRoutes';
 import { loadSignInIcons } from './bundles/iconSet';
 import { signInIconFontName } from './bundles/signInIconGlyphs';
+import { startPreparingFirstScreen } from './firstScreenPreparation';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());
 
@@ -150,4 +151,33 @@ test.each<[string, () => HeldAnswer]>([
   await screen.findByText('workspace screen');
   await waitFor(() => expect(steps).toContain('splash hidden'));
   expect(draws[0]?.theme).toBe('light');
+});
+
+describe('a start-up begun before the root', () => {
+  test('finished by the first render: that render draws the screen, and the steps ran once', async () => {
+    startPreparingFirstScreen();
+    await act(async () => undefined);
+    startApp();
+
+    // No waiting: the screen is part of the very first render.
+    expect(screen.getByText('workspace screen')).toBeTruthy();
+    await waitFor(() => expect(steps).toContain('splash hidden'));
+    expect(steps).toEqual(['portrait', 'bootstrap', 'theme', 'splash hidden']);
+    expect(draws[0]?.theme).toBe('light');
+  });
+
+  test('still under way: the root waits for it instead of starting its own', async () => {
+    themeRead = heldAnswer();
+    startPreparingFirstScreen();
+    startApp();
+    let caught = false;
+    void themeRead.caught().then(() => (caught = true));
+    await waitFor(() => expect(caught).toBe(true));
+    expect(screen.queryByText('workspace screen')).toBeNull();
+
+    await act(async () => themeRead?.release());
+    await screen.findByText('workspace screen');
+    await waitFor(() => expect(steps).toContain('splash hidden'));
+    expect(steps).toEqual(['portrait', 'bootstrap', 'theme', 'splash hidden']);
+  });
 });

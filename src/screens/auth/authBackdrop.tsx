@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_VERSION, COPYRIGHT_TEXT } from '../../config/appInfo';
 import { FormScrollView } from '../../components/keyboardAware';
 import { useAppTheme } from '../../config/theme';
-
-const logo = require('../../../assets/images/logo.webp') as number;
+import { BrandLogo } from './brandLogo';
 
 /** The widest the sign-in column grows on tablets and desktop browsers. */
 export const AUTH_COLUMN_MAX_WIDTH = 440;
@@ -62,12 +61,7 @@ export function BrandBlock({ children }: { children?: ReactNode }) {
           },
         ]}
       >
-        <Image
-          source={logo}
-          style={styles.logo}
-          accessibilityRole="image"
-          accessibilityLabel="Quarvelle logo"
-        />
+        <BrandLogo />
       </View>
       <Text variant="displayMedium" style={[styles.title, { color: brand }]} role="heading">
         Quarvelle
@@ -138,11 +132,6 @@ const styles = StyleSheet.create({
     height: 88,
     borderRadius: 22,
     marginBottom: 16,
-  },
-  logo: {
-    width: 88,
-    height: 88,
-    borderRadius: 22,
   },
   title: {
     fontWeight: '800',
