@@ -4,7 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccessGate, locationOfRoute, SignedInGate } from './accessGate';
 import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
@@ -56,26 +55,25 @@ function RootNavigator() {
 }
 
 /**
- * What surrounds the screens: safe areas, the keyboard's tracking, the theme with its 200 ms
+ * What surrounds the screens: the keyboard's tracking, the theme with its 200 ms
  * change, snack bars, the system bars in the theme's colours, and one session guard around all of
  * it. Paper draws menus, dialogs and snack bars in its portal beside the screens, so the guard
  * encloses Paper's provider, which holds that portal: a touch there counts as much as one on a
- * screen.
+ * screen. The router's root already provides the safe areas: a second provider would measure the
+ * same window again and draw the first screen once more when its answer came.
  */
 export function AppFrame({ theme, children }: { theme: AppThemeType; children: ReactNode }) {
   useNavigationBarButtons(theme.custom.brightness);
   return (
-    <SafeAreaProvider>
-      <SessionTimeoutGuard>
-        <KeyboardProvider>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <ThemeBackdrop color={theme.custom.colors.screenBackground}>{children}</ThemeBackdrop>
-            <SnackBarHost />
-            <StatusBar style={theme.custom.titleBar.statusBarStyle} />
-          </PaperProvider>
-        </KeyboardProvider>
-      </SessionTimeoutGuard>
-    </SafeAreaProvider>
+    <SessionTimeoutGuard>
+      <KeyboardProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <ThemeBackdrop color={theme.custom.colors.screenBackground}>{children}</ThemeBackdrop>
+          <SnackBarHost />
+          <StatusBar style={theme.custom.titleBar.statusBarStyle} />
+        </PaperProvider>
+      </KeyboardProvider>
+    </SessionTimeoutGuard>
   );
 }
 
