@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme';
-import { AuthTextField, EmailField, FieldIconButton, PrimaryButton } from './authControls';
-import type { FocusableField } from './authControls';
+import { PrimaryButton } from './authControls';
+import { AuthTextField, EmailField, FieldIconButton } from './authTextField';
+import type { FocusableField } from './authTextField';
 import { stepStyles } from './stepStyles';
 
 export interface FieldProblems {
