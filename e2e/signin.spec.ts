@@ -186,6 +186,33 @@ test.describe('sign-in', () => {
     expect(login.host).toBe(`acme.localhost:${service.port}`);
   });
 
+  test('the icons in the fields: the lock is a part of the field, the eye leaves the focus where it is', async ({
+    page,
+  }) => {
+    await openLogin(page, 'alex.morgan@acme.example');
+    // The envelope and the lock are skipped by the keyboard: Tab goes from field to field.
+    await loginEmail(page).focus();
+    await page.keyboard.press('Tab');
+    await expect(password(page)).toBeFocused();
+    await page.getByRole('button', { name: 'Sign In' }).focus();
+
+    // The lock stands in front of the text, outside the input's own box: a tap on it is a tap on the field.
+    const input = await password(page).boundingBox();
+    expect(input).not.toBeNull();
+    await page.mouse.click(input!.x - 28, input!.y + input!.height / 2);
+    await expect(password(page)).toBeFocused();
+
+    await page.keyboard.type('secret');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password(page)).not.toHaveAttribute('type', 'password');
+    await expect(password(page)).toBeFocused();
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password(page)).toHaveAttribute('type', 'password');
+    await expect(password(page)).toBeFocused();
+    await expect(password(page)).toHaveValue('secret');
+    await expectAccessible(page, 'password-typed');
+  });
+
   test('a wrong password and then the right one: the dashboard shows without the failure', async ({
     page,
     service,

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme';
-import { AuthTextField, PrimaryButton } from './authControls';
-import type { FocusableField } from './authControls';
+import { PrimaryButton } from './authControls';
+import { AuthTextField } from './authTextField';
+import type { FocusableField } from './authTextField';
 import { stepStyles } from './stepStyles';
 
 const SHIELD_BLUE = '#3B82F6';

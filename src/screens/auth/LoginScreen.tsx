@@ -11,7 +11,7 @@ import { trimWhiteSpace, Validators } from '../../utils/validators';
 import { showSnackBar } from '../../components/snackBarHost';
 import { useBackCloses } from '../../components/hardwareBack';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
-import type { FocusableField } from './authControls';
+import type { FocusableField } from './authTextField';
 import { CodeStep } from './CodeStep';
 import { reactToAuthChange } from './loginReactions';
 import { PasswordStep, type FieldProblems } from './PasswordStep';

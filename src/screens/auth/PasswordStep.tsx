@@ -1,11 +1,11 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme';
-import { iconButtonTarget } from '../../components/touchTarget';
-import { AuthTextField, EmailField, PrimaryButton } from './authControls';
-import type { FocusableField } from './authControls';
+import { PrimaryButton } from './authControls';
+import { AuthTextField, EmailField, FieldIconButton } from './authTextField';
+import type { FocusableField } from './authTextField';
 import { stepStyles } from './stepStyles';
 
 export interface FieldProblems {
@@ -96,15 +96,11 @@ export function PasswordStep({
         errorText={problems.password}
         accessibilityLabel="Password"
         testID="login-password"
-        right={
-          <TextInput.Icon
+        trailing={
+          <FieldIconButton
             icon={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+            label={passwordHidden ? 'Show password' : 'Hide password'}
             onPress={onTogglePasswordHidden}
-            forceTextInputFocus={false}
-            color={theme.custom.textField.labelColor}
-            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-            // Centred where Paper puts the icon, in a box a finger can hit.
-            style={[iconButtonTarget, styles.eye]}
             testID="login-password-visibility"
           />
         }
@@ -130,5 +126,4 @@ export function PasswordStep({
 const styles = StyleSheet.create({
   fieldLabel: { fontWeight: '600', marginBottom: 6 },
   gap: { height: 16 },
-  eye: { margin: 0 },
 });

@@ -9,7 +9,8 @@ import { StorageService } from '../../services/storageService';
 import { Validators } from '../../utils/validators';
 import { useBackCloses } from '../../components/hardwareBack';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
-import { EmailField, PrimaryButton } from './authControls';
+import { PrimaryButton } from './authControls';
+import { EmailField } from './authTextField';
 import {
   DISCOVERY_FAILED_MESSAGE,
   discoverWorkspaces,
