@@ -24,7 +24,8 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // web implementations on every platform, where only a branch for the web (or Jest) calls them.
 // Neither the app nor the libraries that use Reanimated (the sheet, the drawer, the keyboard
 // tracking) draw a layout animation, so a phone build, which reads every module it holds at each
-// start, gets neither.
+// start, gets neither; nor the index's screen transitions and frame-rate monitor, which nothing
+// draws either.
 const NOTHING = path.join(__dirname, 'metro', 'nothing.js');
 const FROM_REANIMATED = /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/]/;
 const PHONE_UNREACHABLE_IN_REANIMATED = [
@@ -38,6 +39,12 @@ const PHONE_UNREACHABLE_IN_REANIMATED = [
   },
   // Its module for the web and Jest, chosen at run time where neither is the case on a phone.
   { from: /[\\/]ReanimatedModule[\\/]reanimatedModuleInstance\.ts$/, names: new Set(['./js-reanimated']) },
+  // Its screen transitions, which only the screens library's gesture detector starts (the app has
+  // none), and its frame-rate monitor, a developer's overlay.
+  {
+    from: /[\\/]react-native-reanimated[\\/]src[\\/]index\.ts$/,
+    names: new Set(['./screenTransition', './component/PerformanceMonitor']),
+  },
   { from: /[\\/]updateProps[\\/]updateProps\.ts$/, names: new Set(['../ReanimatedModule/js-reanimated']) },
 ];
 

@@ -356,6 +356,20 @@ describe('the parts of libraries that phone builds leave out', () => {
       [],
     ],
     [
+      "Reanimated's screen transition or frame-rate monitor, taken or still in the bundle",
+      '/node_modules/react-native-screens/lib/commonjs/gesture-handler/g.js',
+      "var _reactNativeReanimated = require('react-native-reanimated'); _reactNativeReanimated.startScreenTransition(e);",
+      [
+        '/node_modules/react-native-screens/lib/commonjs/gesture-handler/g.js uses startScreenTransition, a screen transition or the frame-rate monitor of Reanimated, which phone builds leave out',
+      ],
+    ],
+    [
+      "Reanimated's frame-rate monitor in the bundle",
+      `${REANIMATED}/component/PerformanceMonitor.tsx`,
+      undefined,
+      [`holds ${REANIMATED}/component/PerformanceMonitor.tsx, which phone builds leave out`],
+    ],
+    [
       'a keyboard component the app does not draw',
       '/src/components/k.tsx',
       "import { KeyboardAwareScrollView, KeyboardToolbar } from 'react-native-keyboard-controller';",

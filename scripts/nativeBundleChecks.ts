@@ -299,7 +299,14 @@ export const LEFT_OUT_PARTS: readonly LeftOutPart[] = [
     modules:
       /node_modules\/react-native-reanimated\/src\/(?:layoutReanimation\/(?:web|defaultAnimations|defaultTransitions)|ReanimatedModule\/js-reanimated)\//,
     names:
-      /^(?:(?:Fade|Slide|Zoom|Bounce|Flip|LightSpeed|Pinwheel|Roll|Rotate|Stretch)(?:In|Out)\w*|(?!Shared)\w+Transition|Layout)$/,
+      /^(?:(?:Fade|Slide|Zoom|Bounce|Flip|LightSpeed|Pinwheel|Roll|Rotate|Stretch)(?:In|Out)\w*|(?!Shared|Screen|startScreen|finishScreen)\w+Transition|Layout)$/,
+  },
+  {
+    what: 'a screen transition or the frame-rate monitor of Reanimated',
+    pkg: 'react-native-reanimated',
+    modules:
+      /node_modules\/react-native-reanimated\/src\/(?:screenTransition\/|component\/PerformanceMonitor\.tsx$)/,
+    names: /^(?:ScreenTransition|startScreenTransition|finishScreenTransition|PerformanceMonitor)$/,
   },
   {
     what: 'a keyboard component the app does not draw',
