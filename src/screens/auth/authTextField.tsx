@@ -8,7 +8,6 @@ import type {
   TargetedEvent,
   TextInputProps,
   TextStyle,
-  ViewStyle,
 } from 'react-native';
 import { HelperText, Icon } from 'react-native-paper';
 
@@ -66,8 +65,6 @@ type AuthTextFieldProps = Omit<TextInputProps, 'style' | 'ref'> & {
   /** Tall, bold, centred, widely spaced text, as for a one-time code. */
   inputTextStyle?: StyleProp<TextStyle>;
   fieldRef?: Ref<FocusableField>;
-  /** The field's box; a background colour here replaces the theme's fill. */
-  style?: StyleProp<ViewStyle>;
 };
 
 /** A filled text field with a hairline border, drawn from the theme's field settings. */
@@ -77,7 +74,6 @@ export function AuthTextField({
   errorText,
   inputTextStyle,
   fieldRef,
-  style,
   onFocus,
   onBlur,
   placeholderTextColor,
@@ -90,7 +86,6 @@ export function AuthTextField({
   const [focused, setFocused] = useState(false);
   useImperativeHandle(fieldRef, () => ({ focus: () => input.current?.focus() }), []);
 
-  const { backgroundColor = field.fill, ...boxStyle } = StyleSheet.flatten(style) ?? {};
   const accent = fieldAccent(
     { border: field.border, error: theme.colors.error },
     { focused, error: hasError },
@@ -111,13 +106,13 @@ export function AuthTextField({
 
   return (
     <View>
-      <View style={boxStyle}>
+      <View>
         <View
           pointerEvents="none"
           style={[
             styles.outline,
             {
-              backgroundColor,
+              backgroundColor: field.fill,
               borderRadius: field.radius,
               borderWidth: accent.borderWidth,
               borderColor: accent.borderColor,
