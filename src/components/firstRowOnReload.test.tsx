@@ -1,18 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { createQueryClient } from '../state/queryClient';
 import { useFirstRowOnReload, type ScrollsToOffset } from './firstRowOnReload';
+import { withQueryClient } from '../test/queryWrapper';
 
 function setUp() {
   const client = createQueryClient();
   const scrollToOffset = jest.fn();
   const list = { current: { scrollToOffset } as ScrollsToOffset };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  const hook = renderHook(() => useFirstRowOnReload(list, ['feed']), { wrapper });
+  const hook = renderHook(() => useFirstRowOnReload(list, ['feed']), { wrapper: withQueryClient(client) });
   return { client, scrollToOffset, hook };
 }
 

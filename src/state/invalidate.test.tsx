@@ -1,23 +1,19 @@
-import type { ReactNode } from 'react';
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { invalidateFeeds, useInvalidate } from './invalidate';
 import { createQueryClient } from './queryClient';
 import { useShownFeed } from './shownFeed';
-
-function providerOf(client: QueryClient) {
-  return function Provider({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  };
-}
+import { withQueryClient } from '../test/queryWrapper';
 
 test('marks the feeds under its key as stale, no others, and stays the same action for the same key', () => {
   const client = createQueryClient();
   client.setQueryData(['servers'], []);
   client.setQueryData(['servers', 'detail'], {});
   client.setQueryData(['licenses'], []);
-  const { result, rerender } = renderHook(() => useInvalidate(['servers']), { wrapper: providerOf(client) });
+  const { result, rerender } = renderHook(() => useInvalidate(['servers']), {
+    wrapper: withQueryClient(client),
+  });
   const first = result.current;
   rerender({});
   expect(result.current).toBe(first);
@@ -45,7 +41,7 @@ describe('a feed that failed while its screen was shown, and the screen was left
 
   function visit(client: QueryClient) {
     return renderHook(() => useShownFeed(useQuery({ queryKey: KEY, queryFn: fetchFeed })), {
-      wrapper: providerOf(client),
+      wrapper: withQueryClient(client),
     });
   }
 
@@ -54,7 +50,7 @@ describe('a feed that failed while its screen was shown, and the screen was left
     'the helper, as a create form does': (client) => void invalidateFeeds(client, ['tickets']),
     'the helper for exactly its key': (client) => void invalidateFeeds(client, KEY, { exact: true }),
     'a refresh action of another screen': (client) => {
-      const other = renderHook(() => useInvalidate(['tickets']), { wrapper: providerOf(client) });
+      const other = renderHook(() => useInvalidate(['tickets']), { wrapper: withQueryClient(client) });
       act(() => other.result.current());
       other.unmount();
     },

@@ -1,12 +1,10 @@
-import { onlineManager, QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
+import { onlineManager, useMutation, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { queryClient } from './queryClient';
+import { withQueryClient } from '../test/queryWrapper';
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-);
+const wrapper = withQueryClient(queryClient);
 
 afterEach(() => queryClient.clear());
 

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { createQueryClient } from './queryClient';
 import { shownFeedOf, useShownFeed, type FeedFields, type KeptError } from './shownFeed';
+import { withQueryClient } from '../test/queryWrapper';
 
 describe('shownFeedOf', () => {
   const failure = new Error('down');
@@ -60,9 +60,6 @@ describe('useShownFeed', () => {
 
   function renderFeed(fetch: () => Promise<string>) {
     const client = createQueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
     // The call's state comes out of the same render as the shown feed: once it reads 'fetching',
     // the hook has seen the held call.
     const rendered = renderHook(
@@ -70,7 +67,7 @@ describe('useShownFeed', () => {
         const query = useQuery({ queryKey: ['feed'], queryFn: fetch });
         return { shown: useShownFeed(query), fetchStatus: query.fetchStatus };
       },
-      { wrapper },
+      { wrapper: withQueryClient(client) },
     );
     return { ...rendered, client };
   }

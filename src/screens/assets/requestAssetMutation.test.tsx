@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Asset } from '../../models/asset';
@@ -17,6 +16,7 @@ import {
   useRequestAsset,
 } from './feeds';
 import type { RequestFormValues } from './requestForm';
+import { withQueryClient } from '../../test/queryWrapper';
 
 const POST = 'POST /it-assets/asset-requests/';
 
@@ -57,10 +57,7 @@ function staleFeeds(client: QueryClient) {
 }
 
 function requestWith(client: QueryClient) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return renderHook(() => useRequestAsset(), { wrapper }).result;
+  return renderHook(() => useRequestAsset(), { wrapper: withQueryClient(client) }).result;
 }
 
 const posts = () => calls('POST', '/it-assets/asset-requests/');

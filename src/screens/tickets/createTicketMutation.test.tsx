@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -13,6 +12,7 @@ import { dashboardQueryKey } from '../../state/queryKeys';
 import { BASE, currentUserHandler, ticketJson } from '../../test/ticketFixtures';
 import type { NewTicket } from './createTicket';
 import { allTicketsProvider, ticketChoicesProvider, ticketDetailProvider, useCreateTicket } from './feeds';
+import { withQueryClient } from '../../test/queryWrapper';
 
 let postAnswer: () => Response;
 let posts = 0;
@@ -60,10 +60,7 @@ function staleFeeds(client: QueryClient) {
 }
 
 function createWith(client: QueryClient) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return renderHook(() => useCreateTicket(), { wrapper }).result;
+  return renderHook(() => useCreateTicket(), { wrapper: withQueryClient(client) }).result;
 }
 
 test('a created ticket has the list and the counts asked for again by the time the form hears of it, and leaves kept tickets and the choices alone', async () => {
