@@ -1,6 +1,8 @@
 // Paper's index loads and initialises every component it has. In production builds each import
 // from 'react-native-paper' is pointed at the module that defines it instead (Paper's own plugin),
-// so the start loads only the components that its screens draw.
+// so the start loads only the components that its screens draw. The tests point the theme objects
+// at their modules too, so that the app's theme does not load Paper's index, and a test can tell
+// whether the sign-in screens, which are drawn without Paper, reach for it.
 
 // Names that Paper's index re-exports with `export *`, which its plugin does not know.
 const PAPER_THEME_MODULES = {
@@ -67,7 +69,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     env: {
       test: {
-        plugins: [dynamicImportAsRequire],
+        plugins: [paperImportsWithoutIndex, dynamicImportAsRequire],
       },
       production: {
         plugins: [paperImportsWithoutIndex, 'react-native-paper/babel'],

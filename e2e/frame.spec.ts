@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { signInIconFontName } from '../src/frame/bundles/signInIconGlyphs';
+import { signInIconFontName } from '../src/components/signInIconGlyphs';
 import { expectAccessible } from './support/a11y';
 import { expect, snap, test } from './support/fixtures';
 import { ACME, remember, signInAs } from './support/session';

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { generate } from 'otplib';
 
-import { signInIconFontName, signInIconGlyphs } from '../src/frame/bundles/signInIconGlyphs';
+import { signInIconFontName, signInIconGlyphs } from '../src/components/signInIconGlyphs';
 import { expectAccessible } from './support/a11y';
 import { expect, snap, test } from './support/fixtures';
 import type { ServiceControl } from './support/fixtures';

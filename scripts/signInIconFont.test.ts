@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { signInIconFontName, signInIconGlyphs } from '../src/frame/bundles/signInIconGlyphs';
+import { signInIconFontName, signInIconGlyphs } from '../src/components/signInIconGlyphs';
 import { embeddedFontFiles } from './embeddedFonts';
 import { NAME_ID, openTypeGlyphs, openTypeNames } from './openTypeTables';
 

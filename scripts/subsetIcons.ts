@@ -40,7 +40,7 @@ const FULL_FONT = resolve(VENDOR, 'Fonts', 'MaterialCommunityIcons.ttf');
 const FULL_GLYPHS = resolve(VENDOR, 'glyphmaps', 'MaterialCommunityIcons.json');
 const FONT_NAME = 'QuarvelleSignInIcons';
 const FONT_OUT = resolve(ROOT, 'assets', 'fonts', `${FONT_NAME}.ttf`);
-const GLYPHS_OUT = resolve(ROOT, 'src', 'frame', 'bundles', 'signInIconGlyphs.ts');
+const GLYPHS_OUT = resolve(ROOT, 'src', 'components', 'signInIconGlyphs.ts');
 
 function pythonWithFontTools(): string {
   const candidates = [process.env.PYTHON, 'python3', '/usr/bin/python3'].filter(

@@ -3,18 +3,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType } from 'react';
 import { Animated, ScrollView, StyleSheet } from 'react-native';
 import type { ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../config/theme';
+import { AppTheme, AppThemeContext } from '../config/theme';
 import { LoadingDetail, LoadingGrid, LoadingList, SWEEP_DURATION_MS } from './loadingPlaceholders';
 
 type ThemeName = 'light' | 'dark';
 
 function Themed({ theme, children }: { theme: ThemeName; children: React.ReactNode }) {
   return (
-    <PaperProvider theme={theme === 'light' ? AppTheme.lightTheme : AppTheme.darkTheme}>
+    <AppThemeContext.Provider value={theme === 'light' ? AppTheme.lightTheme : AppTheme.darkTheme}>
       {children}
-    </PaperProvider>
+    </AppThemeContext.Provider>
   );
 }
 

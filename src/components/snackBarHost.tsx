@@ -4,15 +4,17 @@ import {
   Easing,
   Platform,
   StyleSheet,
+  View,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
+import { useAppTheme } from '../config/theme';
 import { AboveKeyboard } from './aboveKeyboard';
+import { AppText } from './appText';
 import { useLayoutClass } from './layoutClass';
 import { toneColors } from './snackBarColors';
 
@@ -62,7 +64,7 @@ export function liftSnackBars(bottom: number): () => void {
   return () => useSnackBarLift.setState((state) => (state.bottom === bottom ? { bottom: 0 } : state));
 }
 
-/** Paper keeps this much space around the bar. */
+/** The space kept around the bar, as Material's. */
 const BAR_MARGIN = 8;
 
 interface ShownBarReach {
@@ -173,7 +175,11 @@ export function useSnackBarsFollowLocation(location: string): void {
   useLayoutEffect(() => followLocation(location), [location]);
 }
 
-/** Draws the current bar above every screen. Mount once, inside Paper's provider. */
+/**
+ * Draws the current bar above every screen. Mount once, after the screens, so that it stands over
+ * them. The bar is the app's own rather than Paper's: the sign-in screens show bars too, and they
+ * start without Paper.
+ */
 export function SnackBarHost() {
   const current = useSnackBar((state) => state.current);
   const lift = useSnackBarLift((state) => state.bottom);
@@ -181,45 +187,104 @@ export function SnackBarHost() {
   const layout = useLayoutClass();
   if (!current) return null;
 
-  // Paper pads the bar's wrapper by the safe area; over the bottom bar, which already keeps that
+  // The bar's wrapper keeps the safe area below it; over the bottom bar, which already keeps that
   // space, the screens end where the wrapper starts.
   const measure = (event: LayoutChangeEvent) => {
     const below = BAR_MARGIN + (lift > 0 ? 0 : insets.bottom);
     useShownBarReach.setState({ reach: event.nativeEvent.layout.height + below });
   };
 
-  const colors = toneColors[current.tone];
   return (
-    <Portal>
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {/* The keyboard covers the bottom bar and the safe area too: the bar rises only as far as it
           reaches above them. */}
       <AboveKeyboard clearance={lift + insets.bottom}>
-        <Snackbar
-          // A new key per entry restarts the timer and the entry animation for each message.
-          key={current.id}
-          visible
-          duration={current.durationMs}
-          onDismiss={() => dismissSnackBar(current.id)}
-          style={[styles.bar, colors !== null ? { backgroundColor: colors.background } : undefined]}
-          wrapperStyle={[
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.wrapper,
+            { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
             lift > 0 ? { bottom: lift } : undefined,
             // On a wide window the bar stands under the content's column, as wide as it.
             layout.gutter > 0 ? { left: layout.gutter, width: layout.columnWidth } : undefined,
           ]}
-          theme={colors !== null ? { colors: { inverseOnSurface: colors.text } } : undefined}
-          role="alert"
-          onLayout={measure}
-          testID="snack-bar"
         >
-          {current.message}
-        </Snackbar>
+          {/* A new key per entry restarts the timer and the entry animation for each message. */}
+          <FloatingBar key={current.id} entry={current} onLayout={measure} />
+        </View>
       </AboveKeyboard>
-    </Portal>
+    </View>
+  );
+}
+
+const SHOW_MS = 200;
+
+/**
+ * One message, as Material draws a snack bar: it fades and grows in, and its time on screen starts
+ * once it is fully in. Screen readers announce it when it appears.
+ */
+function FloatingBar({
+  entry,
+  onLayout,
+}: {
+  entry: SnackBarEntry;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  const theme = useAppTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = Animated.timing(opacity, {
+      toValue: 1,
+      duration: SHOW_MS * theme.animation.scale,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    show.start(({ finished }) => {
+      if (finished) timer = setTimeout(() => dismissSnackBar(entry.id), entry.durationMs);
+    });
+    return () => {
+      show.stop();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [opacity, entry, theme.animation.scale]);
+
+  const tone = toneColors[entry.tone];
+  return (
+    <Animated.View
+      role="alert"
+      accessibilityLiveRegion="polite"
+      onLayout={onLayout}
+      testID="snack-bar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: tone?.background ?? theme.colors.inverseSurface,
+          opacity,
+          transform: [{ scale: opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+        },
+      ]}
+    >
+      <AppText
+        variant="bodyMedium"
+        style={[styles.message, { color: tone?.text ?? theme.colors.inverseOnSurface }]}
+      >
+        {entry.message}
+      </AppText>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', bottom: 0, width: '100%' },
   bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    margin: BAR_MARGIN,
+    minHeight: 48,
     borderRadius: 10,
+    // Material's second elevation level.
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
   },
+  message: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
 });

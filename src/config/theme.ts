@@ -1,4 +1,5 @@
-import { MD3DarkTheme, MD3LightTheme, useTheme } from 'react-native-paper';
+import { createContext, useContext } from 'react';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 
 type MD3Typescale = MD3Theme['fonts'];
@@ -445,5 +446,12 @@ export const AppTheme = {
   darkTheme: buildTheme(MD3DarkTheme, darkPalette),
 } as const;
 
-/** Paper's `useTheme`, typed with the app's own members. */
-export const useAppTheme = (): AppThemeType => useTheme<AppThemeType>();
+/**
+ * The theme in force, as the frame provides it. The app keeps its own context rather than reading
+ * Paper's, so that screens drawn without Paper (the sign-in screens) have it too; the signed-in
+ * side hands the same object to Paper's provider. Outside any frame (a view drawn alone), the light
+ * theme, as Paper's own default is.
+ */
+export const AppThemeContext = createContext<AppThemeType>(AppTheme.lightTheme);
+
+export const useAppTheme = (): AppThemeType => useContext(AppThemeContext);

@@ -3,9 +3,10 @@ import * as expo from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import NotFoundRoute from '../app/+not-found';
 import RootLayout from '../app/_layout';
 import { User } from '../models/user';
 import { StorageKeys } from '../services/storageService';
@@ -20,6 +21,7 @@ import { themeModeProvider } from '../state/themeMode';
 import { useAppShellScope } from '../components/appShellScope';
 import { DropdownField } from '../components/dropdownField';
 import { AppTheme } from '../config/theme';
+import { PaperFrame } from './paperFrame';
 import { shellRoutes } from '../test/shellRoutes';
 import { shellLayoutLoader } from './bundles/screenLoaders';
 import { AppFrame } from './quarvelleApp';
@@ -55,6 +57,7 @@ function screenNamed(name: string) {
 const files = {
   _layout: RootLayout,
   index: () => null,
+  '+not-found': NotFoundRoute,
   login: screenNamed('login'),
   workspace: screenNamed('workspace'),
   ...shellRoutes(screenNamed, {
@@ -136,6 +139,20 @@ test('a module the user may not open leads to the dashboard without being drawn'
   expect(mounts.users).toBeUndefined();
 });
 
+test('a location no route matches shows a signed-in user "Page not found", drawn with Paper', async () => {
+  const app = await start('/', 'acme');
+  signIn(admin);
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+  act(() => expo.router.push('/no/such/place'));
+  expect(await screen.findByText('Page not found')).toBeTruthy();
+  expect(screen.getByText('/no/such/place')).toBeTruthy();
+  // In the app's colours, not in the stock purple Paper falls back to outside its provider.
+  const button = StyleSheet.flatten(screen.getByTestId('button-container').props.style);
+  expect(button.backgroundColor).toBe(AppTheme.darkTheme.colors.primary);
+  fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
+});
+
 test('a new user record without a module moves its screen to the dashboard', async () => {
   const app = await start('/', 'acme');
   signIn(admin);
@@ -164,7 +181,7 @@ describe("the session guard and Paper's portal", () => {
   const MINUTE = 60_000;
   let logout: jest.Mock;
 
-  /** A drop-down and a dialog, both of which Paper draws in its portal beside the screen. */
+  /** A drop-down and a dialog, both of which Paper draws in its portal beside the signed-in side. */
   function PortalScreen() {
     const [dialogOpen, setDialogOpen] = useState(false);
     return (
@@ -210,7 +227,9 @@ describe("the session guard and Paper's portal", () => {
   ])('a touch on %s restarts the idle limit', (_name, opener, inPortal) => {
     render(
       <AppFrame theme={AppTheme.lightTheme}>
-        <PortalScreen />
+        <PaperFrame>
+          <PortalScreen />
+        </PaperFrame>
       </AppFrame>,
     );
     fireEvent.press(screen.getByRole('button', { name: opener }));

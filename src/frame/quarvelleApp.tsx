@@ -3,19 +3,17 @@ import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AccessGate, locationOfRoute, SignedInGate } from './accessGate';
 import { useAccessRedirect, useSignOutToLogin } from './accessRedirect';
 import { SessionTimeoutGuard } from './sessionTimeoutGuard';
 import { httpClient, usePreloadOnFirstInteraction, usePreloadSignedInStart } from './bundles/preloads';
 import { useNavigationBarButtons } from './navigationBarButtons';
-import { paperSettings } from './paperSettings';
 import { SnackBarHost, useSnackBarsFollowLocation } from '../components/snackBarHost';
 import { ThemeBackdrop } from './themeTransition';
 import { KeyboardProvider } from '../components/keyboardAware';
 import { LOGIN_LOCATION, WORKSPACE_LOCATION } from '../config/router';
-import { AppTheme, type AppThemeType } from '../config/theme';
+import { AppTheme, AppThemeContext, type AppThemeType } from '../config/theme';
 import { themeModeProvider } from '../state/themeMode';
 import { prepareFirstScreen, takeEarlyPreparation } from './firstScreenPreparation';
 
@@ -55,23 +53,23 @@ function RootNavigator() {
 }
 
 /**
- * What surrounds the screens: the keyboard's tracking, the theme with its 200 ms
- * change, snack bars, the system bars in the theme's colours, and one session guard around all of
- * it. Paper draws menus, dialogs and snack bars in its portal beside the screens, so the guard
- * encloses Paper's provider, which holds that portal: a touch there counts as much as one on a
- * screen. The router's root already provides the safe areas: a second provider would measure the
- * same window again and draw the first screen once more when its answer came.
+ * What surrounds the screens: the keyboard's tracking, the theme with its 200 ms change, snack
+ * bars over every screen, the system bars in the theme's colours, and one session guard around
+ * all of it, so that a touch on a bar, a menu or a dialog counts as much as one on a screen.
+ * Paper is not here: the sign-in screens are drawn without it, and the signed-in side brings it.
+ * The router's root already provides the safe areas: a second provider would measure the same
+ * window again and draw the first screen once more when its answer came.
  */
 export function AppFrame({ theme, children }: { theme: AppThemeType; children: ReactNode }) {
   useNavigationBarButtons(theme.custom.brightness);
   return (
     <SessionTimeoutGuard>
       <KeyboardProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <AppThemeContext.Provider value={theme}>
           <ThemeBackdrop color={theme.custom.colors.screenBackground}>{children}</ThemeBackdrop>
           <SnackBarHost />
           <StatusBar style={theme.custom.titleBar.statusBarStyle} />
-        </PaperProvider>
+        </AppThemeContext.Provider>
       </KeyboardProvider>
     </SessionTimeoutGuard>
   );

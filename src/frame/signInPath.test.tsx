@@ -12,14 +12,21 @@ const ROOT = path.resolve(__dirname, '..', '..');
 
 /**
  * What only the signed-in side draws, by where it lives: the frame's shell and bundle, every
- * screen but the sign-in ones, the query cache, and the libraries only signed-in screens use. The
- * query, gesture and animation libraries are left out: the Jest set-up loads them for every test.
+ * screen but the sign-in ones, the query cache, and the libraries only signed-in screens use,
+ * Paper among them. The query, gesture and animation libraries are left out: the Jest set-up loads
+ * them for every test.
  */
 const SIGNED_IN: readonly { name: string; matches: (source: string) => boolean }[] = [
   { name: "the shell's frame", matches: (s) => s.startsWith('src/frame/shell/') },
   { name: 'the signed-in bundle', matches: (s) => s.startsWith('src/frame/bundles/signedInSide') },
   { name: 'a signed-in screen', matches: (s) => /^src\/screens\/(?!auth\/)/.test(s) },
   { name: 'the query cache', matches: (s) => s.startsWith('src/state/queryClient') },
+  // Its themes build the app's own, on both sides; the colour package it keeps a copy of goes with
+  // them (the build gives it the shared copy).
+  {
+    name: "Paper's components",
+    matches: (s) => /node_modules\/react-native-paper\/(?!node_modules\/)/.test(s) && !s.includes('/styles/'),
+  },
   ...[
     '@gorhom/bottom-sheet',
     'react-native-drawer-layout',

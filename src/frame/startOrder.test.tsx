@@ -19,7 +19,7 @@ import {
 import { heldAnswer, type HeldAnswer } from '../test/heldAnswer';
 import { shellRoutes } from '../test/shellRoutes';
 import { loadSignInIcons } from './bundles/iconSet';
-import { signInIconFontName } from './bundles/signInIconGlyphs';
+import { signInIconFontName } from '../components/signInIconGlyphs';
 import { startPreparingFirstScreen } from './firstScreenPreparation';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/stores').createMemorySecureStore());

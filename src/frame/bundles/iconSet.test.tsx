@@ -6,7 +6,7 @@ import fullGlyphs from '../../../node_modules/@expo/vector-icons/build/vendor/re
 import { embeddedFontNames } from '../../../scripts/embeddedFonts';
 import { useFullIconSet } from './fullIconSet';
 import IconSet from './iconSet';
-import { signInIconFontName, signInIconGlyphs } from './signInIconGlyphs';
+import { signInIconFontName, signInIconGlyphs } from '../../components/signInIconGlyphs';
 
 // expo-font's native loader reports the fonts the build embeds as loaded from the start (see
 // scripts/embeddedFonts.ts); here it reports those of app.json, by this platform's names.

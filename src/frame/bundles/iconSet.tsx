@@ -2,12 +2,12 @@ import { createElement, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { useFullIconSet, type FullIconSet } from './fullIconSet';
-import { SignInIcons } from './signInIcons';
-import { signInIconGlyphs, type SignInIconName } from './signInIconGlyphs';
+import { SignInIcons } from '../../components/signInIcons';
+import { signInIconGlyphs, type SignInIconName } from '../../components/signInIconGlyphs';
 
 export type IconSetProps = Omit<ComponentProps<FullIconSet>, 'name'> & { name: string };
 
-export { loadSignInIcons } from './signInIcons';
+export { loadSignInIcons } from '../../components/signInIcons';
 
 function isSignInIcon(name: string): name is SignInIconName {
   return Object.hasOwn(signInIconGlyphs, name);

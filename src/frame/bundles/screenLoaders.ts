@@ -17,6 +17,11 @@ export const shellLayoutLoader: ModuleLoader<ComponentType<object>> = partOfSign
   (side) => side.ShellLayout,
 );
 
+/** The screen for a location that no route matches, which only a signed-in user is shown. */
+export const notFoundLoader: ModuleLoader<ComponentType<{ location: string }>> = partOfSignedInSide(
+  (side) => side.NotFoundScreen,
+);
+
 export const screenLoaders = {
   dashboard: partOfSignedInSide((side) => side.DashboardScreen),
   tickets: partOfSignedInSide((side) => side.TicketsListScreen),

@@ -7,6 +7,7 @@
 // files from importing screens themselves. The lint's layering lets this file, and no other in the
 // frame, import from src/screens.
 export { ShellLayout } from '../shell/shellLayout';
+export { NotFoundScreen } from '../notFoundScreen';
 export { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 export { TicketsListScreen } from '../../screens/tickets/TicketsListScreen';
 export { CreateTicketScreen } from '../../screens/tickets/CreateTicketScreen';

@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { signOutColors } from '../../components/signOutColors';
-import { AppTheme, type AppThemeType } from '../../config/theme';
+import { AppTheme, AppThemeContext, type AppThemeType } from '../../config/theme';
 import { User } from '../../models/user';
 import { AuthState, createAuthStore, type AuthStoreApi } from '../../state/auth';
 import { contrast, over } from '../../test/contrast';
@@ -80,7 +80,9 @@ let theme: AppThemeType = AppTheme.darkTheme;
 function Root({ children }: { children?: React.ReactNode }) {
   return (
     <QueryClientProvider client={queryClient}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <AppThemeContext.Provider value={theme}>
+        <PaperProvider theme={theme}>{children}</PaperProvider>
+      </AppThemeContext.Provider>
     </QueryClientProvider>
   );
 }

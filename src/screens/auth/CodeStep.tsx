@@ -1,9 +1,10 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
 
+import { AppText } from '../../components/appText';
+import { SignInIcon } from '../../components/signInIcon';
 import { useAppTheme } from '../../config/theme';
-import { PrimaryButton } from './authControls';
+import { PrimaryButton, QuietButton } from './authControls';
 import { AuthTextField } from './authTextField';
 import type { FocusableField } from './authTextField';
 import { stepStyles } from './stepStyles';
@@ -26,14 +27,14 @@ export function CodeStep({ code, onCodeChange, codeRef, isVerifyingTotp, onVerif
   return (
     <View>
       <View style={styles.shield} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon source="shield-lock-outline" size={48} color={SHIELD_BLUE} />
+        <SignInIcon name="shield-lock-outline" size={48} color={SHIELD_BLUE} />
       </View>
-      <Text variant="headlineMedium" role="heading" style={styles.centred}>
+      <AppText variant="headlineMedium" role="heading" style={styles.centred}>
         Two-Factor Verification
-      </Text>
-      <Text variant="bodyMedium" style={[stepStyles.lead, styles.centred, { color: muted }]}>
+      </AppText>
+      <AppText variant="bodyMedium" style={[stepStyles.lead, styles.centred, { color: muted }]}>
         Enter the 6-digit code from your authenticator app
-      </Text>
+      </AppText>
 
       <AuthTextField
         fieldRef={codeRef}
@@ -62,15 +63,12 @@ export function CodeStep({ code, onCodeChange, codeRef, isVerifyingTotp, onVerif
           testID="login-verify"
         />
       </View>
-      <Button
-        mode="text"
+      <QuietButton
+        label="← Back to login"
         onPress={onBack}
         style={stepStyles.secondary}
         contentStyle={stepStyles.target}
-        accessibilityLabel="← Back to login"
-      >
-        ← Back to login
-      </Button>
+      />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
+import { AppText } from '../../components/appText';
 import { useAppTheme } from '../../config/theme';
 import { ApiService } from '../../services/apiService';
 import { StorageService } from '../../services/storageService';
@@ -132,17 +132,17 @@ export function LoginScreen() {
   return (
     <AuthBackdrop>
       <BrandBlock>
-        <Text variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
+        <AppText variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
           IT Dashboard
-        </Text>
+        </AppText>
         {workspaceName ? (
-          <Text
+          <AppText
             variant="bodyMedium"
             style={[styles.workspaceName, { color: theme.colors.primary }]}
             testID="login-workspace-name"
           >
             {workspaceName}
-          </Text>
+          </AppText>
         ) : null}
       </BrandBlock>
       <AuthCard>{step}</AuthCard>

@@ -1,9 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
+import { AppText } from '../../components/appText';
 import { useAppTheme } from '../../config/theme';
-import { PrimaryButton } from './authControls';
+import { PrimaryButton, QuietButton } from './authControls';
 import { AuthTextField, EmailField, FieldIconButton } from './authTextField';
 import type { FocusableField } from './authTextField';
 import { stepStyles } from './stepStyles';
@@ -33,9 +33,9 @@ interface PasswordStepProps {
 /** One field caption, in the label large style. */
 function FieldLabel({ children }: { children: ReactNode }) {
   return (
-    <Text variant="labelLarge" style={styles.fieldLabel}>
+    <AppText variant="labelLarge" style={styles.fieldLabel}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -58,12 +58,12 @@ export function PasswordStep({
   const muted = theme.custom.colors.mutedText;
   return (
     <View>
-      <Text variant="headlineMedium" role="heading">
+      <AppText variant="headlineMedium" role="heading">
         Sign in
-      </Text>
-      <Text variant="bodyMedium" style={[stepStyles.lead, { color: muted }]}>
+      </AppText>
+      <AppText variant="bodyMedium" style={[stepStyles.lead, { color: muted }]}>
         Enter your credentials to continue
-      </Text>
+      </AppText>
 
       <FieldLabel>Email address</FieldLabel>
       <EmailField
@@ -109,16 +109,13 @@ export function PasswordStep({
       <View style={stepStyles.action}>
         <PrimaryButton label="Sign In" busy={isLoggingIn} onPress={onLogin} testID="login-submit" />
       </View>
-      <Button
-        mode="text"
+      <QuietButton
+        label="Not your workspace? Switch"
         onPress={onSwitchWorkspace}
         disabled={isLoggingIn}
         style={stepStyles.secondary}
         contentStyle={stepStyles.target}
-        accessibilityLabel="Not your workspace? Switch"
-      >
-        Not your workspace? Switch
-      </Button>
+      />
     </View>
   );
 }

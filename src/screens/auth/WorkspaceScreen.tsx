@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 
+import { AppText } from '../../components/appText';
 import { useAppTheme } from '../../config/theme';
 import type { Workspace } from '../../models/workspace';
 import { StorageService } from '../../services/storageService';
 import { Validators } from '../../utils/validators';
 import { useBackCloses } from '../../components/hardwareBack';
 import { AuthBackdrop, AuthCard, AuthFooter, BrandBlock } from './authBackdrop';
-import { PrimaryButton } from './authControls';
+import { PrimaryButton, QuietButton } from './authControls';
 import { EmailField } from './authTextField';
 import {
   DISCOVERY_FAILED_MESSAGE,
@@ -82,12 +82,12 @@ export function WorkspaceScreen() {
 
   const buildEmailForm = () => (
     <View>
-      <Text variant="headlineMedium" role="heading">
+      <AppText variant="headlineMedium" role="heading">
         Sign in
-      </Text>
-      <Text variant="bodyMedium" style={[styles.lead, { color: muted }]}>
+      </AppText>
+      <AppText variant="bodyMedium" style={[styles.lead, { color: muted }]}>
         We’ll look up which workspace your email belongs to.
-      </Text>
+      </AppText>
       <EmailField
         value={email}
         onChangeText={setEmail}
@@ -98,13 +98,13 @@ export function WorkspaceScreen() {
         testID="workspace-email"
       />
       {error !== undefined ? (
-        <Text
+        <AppText
           variant="bodySmall"
           style={[styles.error, { color: theme.custom.colors.errorText }]}
           role="alert"
         >
           {error}
-        </Text>
+        </AppText>
       ) : null}
       <View style={styles.action}>
         <PrimaryButton
@@ -119,46 +119,40 @@ export function WorkspaceScreen() {
 
   const buildWorkspaceChoices = () => (
     <View>
-      <Text variant="headlineMedium" role="heading">
+      <AppText variant="headlineMedium" role="heading">
         Choose a workspace
-      </Text>
-      <Text variant="bodyMedium" style={[styles.lead, { color: muted }]}>
+      </AppText>
+      <AppText variant="bodyMedium" style={[styles.lead, { color: muted }]}>
         Your email belongs to more than one workspace.
-      </Text>
+      </AppText>
       {workspaces.map((workspace, index) => {
         const label = workspaceLabel(workspace);
         return (
-          <Button
+          <QuietButton
             key={`${workspace.slug}:${index}`}
-            mode="outlined"
+            label={label}
+            outlined
             onPress={() => void selectWorkspace(workspace)}
             style={[styles.choice, { borderRadius: theme.custom.outlinedButton.radius }]}
             contentStyle={styles.choiceContent}
-            textColor={theme.custom.outlinedButton.text}
-            accessibilityLabel={label}
-          >
-            {label}
-          </Button>
+          />
         );
       })}
-      <Button
-        mode="text"
+      <QuietButton
+        label="← Try a different email"
         onPress={tryAnotherEmail}
         style={styles.back}
         contentStyle={styles.target}
-        accessibilityLabel="← Try a different email"
-      >
-        ← Try a different email
-      </Button>
+      />
     </View>
   );
 
   return (
     <AuthBackdrop>
       <BrandBlock>
-        <Text variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
+        <AppText variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
           Enter your work email to find your workspace
-        </Text>
+        </AppText>
       </BrandBlock>
       <AuthCard>{workspaces.length === 0 ? buildEmailForm() : buildWorkspaceChoices()}</AuthCard>
       <AuthFooter />

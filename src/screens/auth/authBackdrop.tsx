@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION, COPYRIGHT_TEXT } from '../../config/appInfo';
 import { FormScrollView } from '../../components/keyboardAware';
+import { AppText } from '../../components/appText';
 import { useAppTheme } from '../../config/theme';
 import { BrandLogo } from './brandLogo';
 
@@ -63,9 +63,9 @@ export function BrandBlock({ children }: { children?: ReactNode }) {
       >
         <BrandLogo />
       </View>
-      <Text variant="displayMedium" style={[styles.title, { color: brand }]} role="heading">
+      <AppText variant="displayMedium" style={[styles.title, { color: brand }]} role="heading">
         Quarvelle
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -98,15 +98,15 @@ export function AuthFooter() {
   const muted = theme.custom.colors.mutedText;
   return (
     <View style={styles.footer}>
-      <Text variant="labelSmall" style={[styles.centred, { color: muted }]}>
+      <AppText variant="labelSmall" style={[styles.centred, { color: muted }]}>
         {COPYRIGHT_TEXT}
-      </Text>
-      <Text
+      </AppText>
+      <AppText
         variant="labelSmall"
         style={[styles.centred, styles.version, { color: theme.custom.colors.hint }]}
       >
         {APP_VERSION}
-      </Text>
+      </AppText>
     </View>
   );
 }

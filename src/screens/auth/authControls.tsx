@@ -1,7 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { useAppTheme } from '../../config/theme';
+import { AppText } from '../../components/appText';
+import { argbAtOpacity, useAppTheme } from '../../config/theme';
 
 interface PrimaryButtonProps {
   label: string;
@@ -43,7 +51,7 @@ export function PrimaryButton({ label, onPress, busy, testID }: PrimaryButtonPro
           <ActivityIndicator size={22} color="#FFFFFF" />
         </View>
       ) : (
-        <Text
+        <AppText
           style={{
             color: filledButton.text,
             fontSize: filledButton.labelSize,
@@ -51,9 +59,82 @@ export function PrimaryButton({ label, onPress, busy, testID }: PrimaryButtonPro
           }}
         >
           {label}
-        </Text>
+        </AppText>
       )}
     </Pressable>
+  );
+}
+
+interface QuietButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** With a hairline edge around it (a choice in a list), or the bare label (a way elsewhere). */
+  outlined?: boolean;
+  /** Places the button; corners given here round its edge and its pressed fill alike. */
+  style?: StyleProp<ViewStyle>;
+  /** Lays out the label inside the button: its height and alignment. */
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The sign-in cards' text and outlined buttons, in the theme's Material shapes: a one-line label
+ * in the primary colour, 12 (text) or 24 (outlined) from the sides, pill-shaped unless `style`
+ * rounds it otherwise. A press or a pointer over it tints it with its label's colour.
+ */
+export function QuietButton({
+  label,
+  onPress,
+  disabled = false,
+  outlined = false,
+  style,
+  contentStyle,
+}: QuietButtonProps) {
+  const theme = useAppTheme();
+  const colors = theme.colors;
+  const labelColor = disabled ? colors.onSurfaceDisabled : colors.primary;
+  const edge = outlined
+    ? { borderWidth: 1, borderColor: disabled ? colors.surfaceDisabled : colors.outline }
+    : { borderWidth: 0 };
+  // Material's full round for a 40-high button: five times the theme's roundness.
+  const { borderRadius = 5 * theme.roundness } = StyleSheet.flatten(style) ?? {};
+  // Inside the edge the corners are as much tighter as the edge is wide.
+  const innerRadius =
+    typeof borderRadius === 'number' && borderRadius > 0 ? borderRadius - edge.borderWidth : 0;
+  return (
+    <View style={[styles.quiet, edge, { borderRadius }, style]}>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        // The label's colour at 12 % while pressed, half as much under a pointer (react-native-web
+        // reports the hover; React Native's types lack it).
+        style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+          styles.quietPressable,
+          { borderRadius: innerRadius },
+          (pressed || hovered) && {
+            backgroundColor: argbAtOpacity(theme.custom.argb.primary, pressed ? 0.12 : 0.06),
+          },
+        ]}
+      >
+        <View style={[styles.quietContent, contentStyle]}>
+          <AppText
+            variant="labelLarge"
+            selectable={false}
+            numberOfLines={1}
+            style={[
+              styles.quietLabel,
+              outlined ? styles.outlinedLabel : styles.textLabel,
+              { color: labelColor },
+            ]}
+          >
+            {label}
+          </AppText>
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -69,4 +150,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  quiet: { minWidth: 64, borderStyle: 'solid', backgroundColor: 'transparent' },
+  quietPressable: { position: 'relative', overflow: 'hidden' },
+  quietContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  quietLabel: { textAlign: 'center' },
+  textLabel: { marginVertical: 9, marginHorizontal: 12 },
+  outlinedLabel: { marginVertical: 10, marginHorizontal: 24 },
 });

@@ -9,11 +9,13 @@ import type {
   TextInputProps,
   TextStyle,
 } from 'react-native';
-import { HelperText, Icon } from 'react-native-paper';
 
 import { cssAtOpacity } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
 import type { AppThemeCustom } from '../../config/theme';
+import { AppText } from '../../components/appText';
+import { SignInIcon } from '../../components/signInIcon';
+import type { SignInIconName } from '../../components/signInIconGlyphs';
 import { MIN_TOUCH } from '../../components/touchTarget';
 
 /** The sample work address shown in empty email fields. */
@@ -56,8 +58,8 @@ function fieldAccent(look: FieldLook, state: { focused: boolean; error: boolean 
 }
 
 type AuthTextFieldProps = Omit<TextInputProps, 'style' | 'ref'> & {
-  /** A Material Community icon drawn in front of the text; decorative. */
-  leftIcon?: string;
+  /** An icon drawn in front of the text; decorative. */
+  leftIcon?: SignInIconName;
   /** A control after the text, such as the password's eye; the text stops short of it. */
   trailing?: ReactNode;
   /** The validator's message under the field; none when the last submission found no problem. */
@@ -153,15 +155,19 @@ export function AuthTextField({
             importantForAccessibility="no-hide-descendants"
             style={styles.leftIcon}
           >
-            <Icon source={leftIcon} size={ICON_SIZE} color={field.labelColor} />
+            <SignInIcon name={leftIcon} size={ICON_SIZE} color={field.labelColor} />
           </Pressable>
         ) : null}
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
       {hasError ? (
-        <HelperText type="error" visible style={[styles.helper, { color: theme.custom.colors.errorText }]}>
+        <AppText
+          variant="bodyMedium"
+          maxFontSizeMultiplier={1.5}
+          style={[styles.helper, { color: theme.custom.colors.errorText }]}
+        >
           {errorText}
-        </HelperText>
+        </AppText>
       ) : null}
     </View>
   );
@@ -178,7 +184,7 @@ const keepFocusWhereItIs =
 const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 interface FieldIconButtonProps {
-  icon: string;
+  icon: SignInIconName;
   label: string;
   onPress: () => void;
   testID?: string;
@@ -204,7 +210,7 @@ export function FieldIconButton({ icon, label, onPress, testID }: FieldIconButto
         (pressed || hovered) && { backgroundColor: cssAtOpacity(color, pressed ? 0.12 : 0.06) },
       ]}
     >
-      <Icon source={icon} size={ICON_SIZE} color={color} />
+      <SignInIcon name={icon} size={ICON_SIZE} color={color} />
     </Pressable>
   );
 }
@@ -259,5 +265,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  helper: { paddingHorizontal: 4 },
+  // Material's helper text: a small line under the field, on the body style's line height.
+  helper: { fontSize: 12, paddingVertical: 4, paddingHorizontal: 4 },
 });

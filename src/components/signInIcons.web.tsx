@@ -7,7 +7,7 @@ import { signInIconFontName, signInIconGlyphs, type SignInIconName } from './sig
 // with the font fetched by the browser's own font loading. The icon sets' loader brings the font
 // library and the asset resolver into the first page's JavaScript, about a tenth of what the
 // first screen adds to the bare stack; here the build hands over the font's address itself.
-const FONT_URL = require('../../../assets/fonts/QuarvelleSignInIcons.ttf') as string;
+const FONT_URL = require('../../assets/fonts/QuarvelleSignInIcons.ttf') as string;
 
 let loaded = false;
 let loading: Promise<void> | undefined;

@@ -10,7 +10,7 @@ import { signInIconFontName, signInIconGlyphs } from './signInIconGlyphs';
 export const SignInIcons = createIconSet(
   signInIconGlyphs,
   signInIconFontName,
-  require('../../../assets/fonts/QuarvelleSignInIcons.ttf') as number,
+  require('../../assets/fonts/QuarvelleSignInIcons.ttf') as number,
 );
 
 /**
