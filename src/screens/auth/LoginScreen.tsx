@@ -25,14 +25,42 @@ import { codeDigits, isCompleteCode } from './verificationCode';
  */
 export function LoginScreen() {
   const theme = useAppTheme();
-  const router = useRouter();
   const muted = theme.custom.colors.mutedText;
+  const [workspaceName] = useState(() => StorageService.workspaceName);
+  // The card holds everything that changes, so that a key typed into a field draws the card
+  // again, not the backdrop, the brand and the footer around it.
+  return (
+    <AuthBackdrop>
+      <BrandBlock>
+        <AppText variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
+          IT Dashboard
+        </AppText>
+        {workspaceName ? (
+          <AppText
+            variant="bodyMedium"
+            style={[styles.workspaceName, { color: theme.colors.primary }]}
+            testID="login-workspace-name"
+          >
+            {workspaceName}
+          </AppText>
+        ) : null}
+      </BrandBlock>
+      <AuthCard>
+        <LoginSteps />
+      </AuthCard>
+      <AuthFooter />
+    </AuthBackdrop>
+  );
+}
+
+/** The password step, then the code step when the account demands one. */
+function LoginSteps() {
+  const router = useRouter();
 
   const isLoggingIn = useAuthStore((state) => state.isLoggingIn);
   const totpRequired = useAuthStore((state) => state.totpRequired);
   const isVerifyingTotp = useAuthStore((state) => state.isVerifyingTotp);
 
-  const [workspaceName] = useState(() => StorageService.workspaceName);
   const [email, setEmail] = useState(() => StorageService.lastEmail ?? '');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -103,7 +131,7 @@ export function LoginScreen() {
     if (stillMounted()) router.replace('/workspace');
   };
 
-  const step = totpRequired ? (
+  return totpRequired ? (
     <CodeStep
       code={code}
       onCodeChange={onCodeChange}
@@ -127,27 +155,6 @@ export function LoginScreen() {
       onLogin={() => void login()}
       onSwitchWorkspace={() => void switchWorkspace()}
     />
-  );
-
-  return (
-    <AuthBackdrop>
-      <BrandBlock>
-        <AppText variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
-          IT Dashboard
-        </AppText>
-        {workspaceName ? (
-          <AppText
-            variant="bodyMedium"
-            style={[styles.workspaceName, { color: theme.colors.primary }]}
-            testID="login-workspace-name"
-          >
-            {workspaceName}
-          </AppText>
-        ) : null}
-      </BrandBlock>
-      <AuthCard>{step}</AuthCard>
-      <AuthFooter />
-    </AuthBackdrop>
   );
 }
 

@@ -22,6 +22,26 @@ import { MIN_TOUCH } from '../../components/touchTarget';
 
 /** Finds the workspaces of a work email and remembers the one the user picks. */
 export function WorkspaceScreen() {
+  const muted = useAppTheme().custom.colors.mutedText;
+  // The card holds everything that changes, so that a key typed into the email draws the card
+  // again, not the backdrop, the brand and the footer around it.
+  return (
+    <AuthBackdrop>
+      <BrandBlock>
+        <AppText variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
+          Enter your work email to find your workspace
+        </AppText>
+      </BrandBlock>
+      <AuthCard>
+        <WorkspaceFinder />
+      </AuthCard>
+      <AuthFooter />
+    </AuthBackdrop>
+  );
+}
+
+/** The email form, and the choice of workspaces when the email belongs to more than one. */
+function WorkspaceFinder() {
   const theme = useAppTheme();
   const router = useRouter();
   const muted = theme.custom.colors.mutedText;
@@ -147,17 +167,7 @@ export function WorkspaceScreen() {
     </View>
   );
 
-  return (
-    <AuthBackdrop>
-      <BrandBlock>
-        <AppText variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
-          Enter your work email to find your workspace
-        </AppText>
-      </BrandBlock>
-      <AuthCard>{workspaces.length === 0 ? buildEmailForm() : buildWorkspaceChoices()}</AuthCard>
-      <AuthFooter />
-    </AuthBackdrop>
-  );
+  return workspaces.length === 0 ? buildEmailForm() : buildWorkspaceChoices();
 }
 
 const styles = StyleSheet.create({
