@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../config/theme';
 import { contrast, parseColor } from '../test/contrast';
 import { hideKeyboard, showKeyboard, snackBarRise } from '../test/keyboard';
 import {
@@ -19,14 +17,10 @@ import {
 } from './snackBarHost';
 
 function renderHost() {
-  return render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <SnackBarHost />
-    </PaperProvider>,
-  );
+  return render(<SnackBarHost />);
 }
 
-// A phone with a home indicator: Paper keeps the bar above it, and the keyboard covers it.
+// A phone with a home indicator: the bar is kept above it, and the keyboard covers it.
 const insets = { top: 0, left: 0, right: 0, bottom: 34 };
 
 /** Runs body with the host drawn on that phone, over a bottom bar of the given height (0: none). */
@@ -35,10 +29,8 @@ function onPhone(bottomBar: number, screenContent: ReactNode, body: () => void) 
   try {
     render(
       <SafeAreaInsetsContext.Provider value={insets}>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          {screenContent}
-          <SnackBarHost />
-        </PaperProvider>
+        {screenContent}
+        <SnackBarHost />
       </SafeAreaInsetsContext.Provider>,
     );
     body();
@@ -149,11 +141,7 @@ describe('a bar and the location', () => {
 
   /** Draws the host at a location; the returned function moves it to another. */
   function start(location: string) {
-    const at = (shown: string) => (
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <Frame location={shown} />
-      </PaperProvider>
-    );
+    const at = (shown: string) => <Frame location={shown} />;
     const rendered = render(at(location));
     return (next: string) => rendered.rerender(at(next));
   }
@@ -194,6 +182,24 @@ describe('a bar and the location', () => {
         shown: stays,
       });
     }
+  });
+
+  it('keeps the time a bar had left when it is handed on to the screen below', () => {
+    const moveTo = start('/tickets/create');
+    act(() => {
+      showSnackBar({
+        message: 'Ticket created successfully!',
+        tone: 'success',
+        durationMs: 1000,
+        leftForScreenBelow: true,
+      });
+    });
+    act(() => jest.advanceTimersByTime(700));
+    moveTo('/tickets');
+    expect(screen.getByText('Ticket created successfully!')).toBeTruthy();
+    // Its 200 ms entrance and 1000 ms on screen end 1200 ms after it was shown, whatever the move.
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.queryByText('Ticket created successfully!')).toBeNull();
   });
 
   it('takes away a bar shown before a move, and a newer one shown after it stays', () => {
@@ -251,7 +257,7 @@ describe('a floating button at the bottom of a screen', () => {
       });
       act(() => barDrawn(48));
       act(() => jest.advanceTimersByTime(1000));
-      // The bar's height and the 8 that Paper keeps around it.
+      // The bar's height and the 8 kept around it.
       expect(offset()).toBe(-(56 + below));
 
       // A taller bar in its place moves the button with it.

@@ -232,22 +232,25 @@ function FloatingBar({
 }) {
   const theme = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
+  const { id, durationMs } = entry;
+  const scale = theme.animation.scale;
+  // Keyed by the message alone: a bar handed on to the screen below keeps the time it has left.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const show = Animated.timing(opacity, {
       toValue: 1,
-      duration: SHOW_MS * theme.animation.scale,
+      duration: SHOW_MS * scale,
       easing: Easing.out(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
     });
     show.start(({ finished }) => {
-      if (finished) timer = setTimeout(() => dismissSnackBar(entry.id), entry.durationMs);
+      if (finished) timer = setTimeout(() => dismissSnackBar(id), durationMs);
     });
     return () => {
       show.stop();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [opacity, entry, theme.animation.scale]);
+  }, [opacity, id, durationMs, scale]);
 
   const tone = toneColors[entry.tone];
   return (
