@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableStateCallbackType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/appText';
-import { argbAtOpacity, useAppTheme } from '../../config/theme';
+import { useAppTheme } from '../../config/theme';
+import { pressTint, type PointerState } from './pressTint';
 
 interface PrimaryButtonProps {
   label: string;
@@ -109,14 +102,10 @@ export function QuietButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled }}
-        // The label's colour at 12 % while pressed, half as much under a pointer (react-native-web
-        // reports the hover; React Native's types lack it).
-        style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+        style={(state: PointerState) => [
           styles.quietPressable,
           { borderRadius: innerRadius },
-          (pressed || hovered) && {
-            backgroundColor: argbAtOpacity(theme.custom.argb.primary, pressed ? 0.12 : 0.06),
-          },
+          pressTint(colors.primary, state),
         ]}
       >
         <View style={[styles.quietContent, contentStyle]}>

@@ -1,14 +1,7 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type {
-  NativeSyntheticEvent,
-  PressableStateCallbackType,
-  StyleProp,
-  TargetedEvent,
-  TextInputProps,
-  TextStyle,
-} from 'react-native';
+import type { NativeSyntheticEvent, StyleProp, TargetedEvent, TextInputProps, TextStyle } from 'react-native';
 
 import { cssAtOpacity } from '../../config/palette';
 import { useAppTheme } from '../../config/theme';
@@ -17,6 +10,7 @@ import { AppText } from '../../components/appText';
 import { SignInIcon } from '../../components/signInIcon';
 import type { SignInIconName } from '../../components/signInIconGlyphs';
 import { MIN_TOUCH } from '../../components/touchTarget';
+import { pressTint, type PointerState } from './pressTint';
 
 /** The sample work address shown in empty email fields. */
 export const SAMPLE_EMAIL_HINT = 'name@company.com';
@@ -203,12 +197,7 @@ export function FieldIconButton({ icon, label, onPress, testID }: FieldIconButto
       accessibilityLabel={label}
       testID={testID}
       {...keepFocusWhereItIs}
-      // Paper's icon button shades: the icon's colour at 12 % while pressed, half as much under a
-      // pointer (react-native-web reports the hover; React Native's types lack it).
-      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
-        styles.iconButton,
-        (pressed || hovered) && { backgroundColor: cssAtOpacity(color, pressed ? 0.12 : 0.06) },
-      ]}
+      style={(state: PointerState) => [styles.iconButton, pressTint(color, state)]}
     >
       <SignInIcon name={icon} size={ICON_SIZE} color={color} />
     </Pressable>
