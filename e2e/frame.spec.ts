@@ -68,12 +68,15 @@ test('a remembered workspace opens the login screen with the last email filled i
 interface FirstDraw {
   background: string;
   iconFont: boolean;
+  /** Font files the page had fetched by then: a round trip the first screen waited for. */
+  fontsFetched: string[];
   location: string;
 }
 
 /**
- * Notes the backdrop's colour, whether the sign-in icons' font was in and the address when the app
- * first drew: a start at "/" that drew the frame there would redirect, and draw again, after.
+ * Notes the backdrop's colour, whether the sign-in icons' font was in, which fonts had been
+ * fetched and the address when the app first drew: a start at "/" that drew the frame there would
+ * redirect, and draw again, after.
  */
 async function recordFirstDraw(page: Page): Promise<void> {
   await page.addInitScript((family) => {
@@ -84,9 +87,14 @@ async function recordFirstDraw(page: Page): Promise<void> {
       const iconFont = [...document.fonts].some(
         (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
       );
+      const fontsFetched = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
       const first: FirstDraw = {
         background: getComputedStyle(backdrop).backgroundColor,
         iconFont,
+        fontsFetched,
         location: window.location.pathname,
       };
       (window as unknown as { firstDraw: FirstDraw }).firstDraw = first;
@@ -99,7 +107,7 @@ for (const [theme, background] of [
   ['light', 'rgb(240, 246, 255)'],
   ['dark', 'rgb(6, 18, 54)'],
 ] as const) {
-  test(`a start with the ${theme} theme stored draws its first frame in it, the sign-in icons in place`, async ({
+  test(`a start with the ${theme} theme stored draws its first frame in it, the sign-in icons in place without a font fetched`, async ({
     page,
   }) => {
     await remember(page, { ...acme, theme_mode: theme });
@@ -108,7 +116,7 @@ for (const [theme, background] of [
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('app-backdrop')).toHaveCSS('background-color', background);
     const first = await page.evaluate(() => (window as unknown as { firstDraw?: FirstDraw }).firstDraw);
-    expect(first).toEqual({ background, iconFont: true, location: '/login' });
+    expect(first).toEqual({ background, iconFont: true, fontsFetched: [], location: '/login' });
     await expectAccessible(page, `login at a ${theme} start`);
   });
 }

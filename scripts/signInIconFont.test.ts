@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { signInIconFontBase64 } from '../src/components/signInIconFontData';
 import { signInIconFontName, signInIconGlyphs } from '../src/components/signInIconGlyphs';
 import { embeddedFontFiles } from './embeddedFonts';
 import { NAME_ID, openTypeGlyphs, openTypeNames } from './openTypeTables';
@@ -28,6 +29,10 @@ test.each([
   ['PostScript name', NAME_ID.postScript],
 ])('its %s is the file’s name', (_name, nameId) => {
   expect(names.get(nameId)).toEqual([signInIconFontName]);
+});
+
+test('the web draws with the very bytes of the committed font', () => {
+  expect(Buffer.from(signInIconFontBase64, 'base64').equals(font)).toBe(true);
 });
 
 test('no family, PostScript or unique name is one of the full icon font’s', () => {

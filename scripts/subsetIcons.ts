@@ -10,6 +10,10 @@
  * build time and know it by name, Android by its file name and iOS by its PostScript name: the
  * file, the family and the PostScript name are therefore one word, FONT_NAME.
  *
+ * The web takes the same bytes from its first script instead: a font a few kB long costs less
+ * there than a request the first screen would wait for, which could start only once that script
+ * runs.
+ *
  * Run: npx tsx scripts/subsetIcons.ts
  * Needs fontTools (Debian: apt-get install python3-fonttools); PYTHON names the interpreter that
  * has it, otherwise python3 and /usr/bin/python3 are tried.
@@ -41,6 +45,7 @@ const FULL_GLYPHS = resolve(VENDOR, 'glyphmaps', 'MaterialCommunityIcons.json');
 const FONT_NAME = 'QuarvelleSignInIcons';
 const FONT_OUT = resolve(ROOT, 'assets', 'fonts', `${FONT_NAME}.ttf`);
 const GLYPHS_OUT = resolve(ROOT, 'src', 'components', 'signInIconGlyphs.ts');
+const WEB_FONT_OUT = resolve(ROOT, 'src', 'components', 'signInIconFontData.ts');
 
 function pythonWithFontTools(): string {
   const candidates = [process.env.PYTHON, 'python3', '/usr/bin/python3'].filter(
@@ -103,6 +108,12 @@ function main(): void {
       `/** The font's family and PostScript name, and its file's name: what phones that embed it know it by. */\n` +
       `export const signInIconFontName = '${FONT_NAME}';\n\n` +
       `export type SignInIconName = keyof typeof signInIconGlyphs;\n`,
+  );
+  writeFileSync(
+    WEB_FONT_OUT,
+    `// Written by scripts/subsetIcons.ts from assets/fonts/${FONT_NAME}.ttf; do not edit.\n` +
+      `// The font's bytes in base64, for the web's first screen.\n` +
+      `export const signInIconFontBase64 =\n  '${readFileSync(FONT_OUT).toString('base64')}';\n`,
   );
   console.log(`${picked.length} glyphs → ${FONT_OUT} (${readFileSync(FONT_OUT).length} bytes)`);
 }

@@ -1,21 +1,27 @@
 import { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
+import { signInIconFontBase64 } from './signInIconFontData';
 import { signInIconFontName, signInIconGlyphs, type SignInIconName } from './signInIconGlyphs';
 
-// The web's sign-in icons, drawn as the icon sets draw theirs (a glyph of the font in a text),
-// with the font fetched by the browser's own font loading. The icon sets' loader brings the font
-// library and the asset resolver into the first page's JavaScript, about a tenth of what the
-// first screen adds to the bare stack; here the build hands over the font's address itself.
-const FONT_URL = require('../../assets/fonts/QuarvelleSignInIcons.ttf') as string;
+// The web's sign-in icons, drawn as the icon sets draw theirs (a glyph of the font in a text).
+// The font's few bytes come inside the first script: fetched, it would be one more round trip
+// before the first screen, and one that could only start once that script ran.
 
 let loaded = false;
 let loading: Promise<void> | undefined;
 
-/** Fetches the sign-in screens' font into the page; a failed fetch is tried again by the next call. */
+function fontBytes(): Uint8Array<ArrayBuffer> {
+  const text = atob(signInIconFontBase64);
+  const bytes = new Uint8Array(text.length);
+  for (let index = 0; index < text.length; index += 1) bytes[index] = text.charCodeAt(index);
+  return bytes;
+}
+
+/** Puts the sign-in screens' font into the page; a font the browser refused is tried again by the next call. */
 export function loadSignInIcons(): Promise<void> {
   if (loaded) return Promise.resolve();
-  loading ??= new FontFace(signInIconFontName, `url("${FONT_URL}")`)
+  loading ??= new FontFace(signInIconFontName, fontBytes())
     .load()
     .then((face) => {
       document.fonts.add(face);
