@@ -12,10 +12,7 @@ let loaded = false;
 let loading: Promise<void> | undefined;
 
 function fontBytes(): Uint8Array<ArrayBuffer> {
-  const text = atob(signInIconFontBase64);
-  const bytes = new Uint8Array(text.length);
-  for (let index = 0; index < text.length; index += 1) bytes[index] = text.charCodeAt(index);
-  return bytes;
+  return Uint8Array.from(atob(signInIconFontBase64), (character) => character.charCodeAt(0));
 }
 
 /** Puts the sign-in screens' font into the page; a font the browser refused is tried again by the next call. */

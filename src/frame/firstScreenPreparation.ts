@@ -4,7 +4,7 @@ import { startUp } from '../startUp';
 
 /**
  * What the first screen waits for: start-up's own steps, in their order (the first screen depends
- * on the remembered workspace), then the stored theme, with the sign-in screens' icon font fetched
+ * on the remembered workspace), then the stored theme, with the sign-in screens' icon font loaded
  * meanwhile. A font that fails to load does not hold the app back; its icons then come as the icon
  * set loads them.
  */
